@@ -1,0 +1,231 @@
+import type { BackButton } from './backButton';
+import type { BiometricPromptOptions, Biometrics } from './biometrics';
+import type { Clipboard } from './clipboard';
+import type { DeveloperLog, DeveloperLogEntry } from './developerLog';
+import type { DeviceDescription, DeviceInfo } from './deviceInfo';
+import { type HttpClient, type HttpRequest, type HttpResponse, HttpTimeoutError } from './http';
+import type { ImagePicker, PickedImage } from './imagePicker';
+import type { PreferencesStore } from './preferencesStore';
+import type { SecureStore } from './secureStore';
+import type { ShareContent, ShareSheet } from './share';
+
+/** In-memory secure store; `failWith` makes every later call reject, to exercise failure paths. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  failure: Error | null = null;
+  readonly writes: Array<[string, string]> = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+  failWith(error: Error | null): void {
+    this.failure = error;
+  }
+  private check(): void {
+    if (this.failure) throw this.failure;
+  }
+  async read(key: string): Promise<string | null> {
+    this.check();
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.check();
+    this.writes.push([key, value]);
+    this.values.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.check();
+    this.values.delete(key);
+  }
+}
+
+export class MemoryPreferencesStore implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  failure: Error | null = null;
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+  async get(key: string): Promise<string | null> {
+    if (this.failure) throw this.failure;
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.values.set(key, value);
+  }
+}
+
+/** What a scripted exchange answers: a response, a failure, or a promise the test settles by hand. */
+export type ScriptedAnswer =
+  | Partial<HttpResponse>
+  | Error
+  | ((request: HttpRequest) => Partial<HttpResponse> | Error | Promise<Partial<HttpResponse>>);
+
+interface Script {
+  method?: string;
+  match: (url: string) => boolean;
+  answer: ScriptedAnswer;
+  times: number;
+}
+
+/**
+ * An HttpClient driven by the test: `on(method, url, answer)` scripts answers (matched in order, a
+ * URL by prefix or predicate), every request is recorded in `requests`, and `hang()` never answers
+ * so that time-outs can be driven with fake timers.
+ */
+export class ScriptedHttpClient implements HttpClient {
+  readonly requests: HttpRequest[] = [];
+  private readonly scripts: Script[] = [];
+
+  on(
+    method: string | undefined,
+    url: string | RegExp | ((url: string) => boolean),
+    answer: ScriptedAnswer,
+    times = Number.POSITIVE_INFINITY,
+  ): this {
+    const match =
+      typeof url === 'string'
+        ? (u: string) => u === url || u.startsWith(`${url}?`)
+        : url instanceof RegExp
+          ? (u: string) => url.test(u)
+          : url;
+    this.scripts.push({ method, match, answer, times });
+    return this;
+  }
+
+  /** Answers the next matching request once. */
+  once(
+    method: string | undefined,
+    url: string | RegExp | ((url: string) => boolean),
+    answer: ScriptedAnswer,
+  ): this {
+    return this.on(method, url, answer, 1);
+  }
+
+  hang(method: string | undefined, url: string | RegExp | ((url: string) => boolean)): this {
+    return this.on(method, url, () => new Promise<Partial<HttpResponse>>(() => {}));
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    const script = this.scripts.find(
+      (s) => s.times > 0 && (!s.method || s.method === request.method) && s.match(request.url),
+    );
+    if (!script)
+      throw new TypeError(`ClientException: no scripted answer for ${request.method} ${request.url}`);
+    script.times -= 1;
+    const answered = typeof script.answer === 'function' ? script.answer(request) : script.answer;
+    const pending = Promise.resolve(answered);
+    const outcome =
+      request.timeoutMs === undefined
+        ? pending
+        : Promise.race([
+            pending,
+            new Promise<never>((_, reject) =>
+              setTimeout(() => reject(new HttpTimeoutError(request.timeoutMs!)), request.timeoutMs),
+            ),
+          ]);
+    const result = await outcome;
+    if (result instanceof Error) throw result;
+    return { status: 200, reasonPhrase: 'OK', headers: {}, body: '', ...result };
+  }
+
+  /** The requests sent to a URL (prefix match, query ignored). */
+  sentTo(url: string): HttpRequest[] {
+    return this.requests.filter((r) => r.url === url || r.url.startsWith(`${url}?`));
+  }
+}
+
+/** A JSON response helper for scripts. */
+export function jsonResponse(
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): Partial<HttpResponse> {
+  return { status, body: typeof value === 'string' ? value : JSON.stringify(value), headers };
+}
+
+export interface RecordedPrompt {
+  reason: string;
+  options: BiometricPromptOptions;
+}
+
+/** Biometrics whose answers the test sets; records every prompt with its reason and options. */
+export class FakeBiometrics implements Biometrics {
+  canCheck: boolean | Error = false;
+  supported: boolean | Error = false;
+  answer: boolean | Error | Promise<boolean> = true;
+  readonly prompts: RecordedPrompt[] = [];
+
+  async canCheckBiometrics(): Promise<boolean> {
+    if (this.canCheck instanceof Error) throw this.canCheck;
+    return this.canCheck;
+  }
+  async isDeviceSupported(): Promise<boolean> {
+    if (this.supported instanceof Error) throw this.supported;
+    return this.supported;
+  }
+  async authenticate(reason: string, options: BiometricPromptOptions): Promise<boolean> {
+    this.prompts.push({ reason, options });
+    const answer = await this.answer;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
+export class FakeImagePicker implements ImagePicker {
+  next: PickedImage | null | Error = null;
+  async pickFromGallery(): Promise<PickedImage | null> {
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: ShareContent[] = [];
+  async share(content: ShareContent): Promise<void> {
+    this.shared.push(content);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  text: string | null = null;
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  description: DeviceDescription | Error = {
+    platform: 'android',
+    operatingSystem: 'android',
+    osVersion: '14',
+    model: 'Pixel 7',
+    manufacturer: 'Google',
+  };
+  async describe(): Promise<DeviceDescription> {
+    if (this.description instanceof Error) throw this.description;
+    return this.description;
+  }
+}
+
+export class MemoryDeveloperLog implements DeveloperLog {
+  readonly entries: DeveloperLogEntry[] = [];
+  write(entry: DeveloperLogEntry): void {
+    this.entries.push(entry);
+  }
+  messages(): string[] {
+    return this.entries.map((e) => e.message);
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  private readonly handlers = new Set<() => void>();
+  subscribe(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  press(): void {
+    for (const handler of this.handlers) handler();
+  }
+}

@@ -1,0 +1,49 @@
+import type { BackButton } from './backButton';
+import type { Biometrics } from './biometrics';
+import type { Clipboard } from './clipboard';
+import type { DeveloperLog } from './developerLog';
+import type { DeviceInfo } from './deviceInfo';
+import type { HttpClient } from './http';
+import type { ImagePicker } from './imagePicker';
+import type { PreferencesStore } from './preferencesStore';
+import type { SecureStore } from './secureStore';
+import type { ShareSheet } from './share';
+
+/** Every platform service the app uses; start-up installs the real ones, tests install fakes. */
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: PreferencesStore;
+  http: HttpClient;
+  biometrics: Biometrics;
+  imagePicker: ImagePicker;
+  shareSheet: ShareSheet;
+  clipboard: Clipboard;
+  deviceInfo: DeviceInfo;
+  developerLog: DeveloperLog;
+  backButton: BackButton;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(next: Platform): void {
+  installed = next;
+}
+
+/** The installed platform; failing loudly beats a silent default when start-up or a test forgot it. */
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed: call installPlatform() first');
+  return installed;
+}
+
+export type {
+  BackButton,
+  Biometrics,
+  Clipboard,
+  DeveloperLog,
+  DeviceInfo,
+  HttpClient,
+  ImagePicker,
+  PreferencesStore,
+  SecureStore,
+  ShareSheet,
+};

@@ -1,0 +1,38 @@
+import {
+  FakeBackButton,
+  FakeBiometrics,
+  FakeClipboard,
+  FakeDeviceInfo,
+  FakeImagePicker,
+  FakeShareSheet,
+  MemoryDeveloperLog,
+  MemoryPreferencesStore,
+  MemorySecureStore,
+  ScriptedHttpClient,
+} from './fakes';
+import { installPlatform } from './index';
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** A fresh set of fakes, every one reachable by its concrete type so tests can script and inspect it. */
+export function createFakePlatform() {
+  return {
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferencesStore(),
+    http: new ScriptedHttpClient(),
+    biometrics: new FakeBiometrics(),
+    imagePicker: new FakeImagePicker(),
+    shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    deviceInfo: new FakeDeviceInfo(),
+    developerLog: new MemoryDeveloperLog(),
+    backButton: new FakeBackButton(),
+  };
+}
+
+/** Installs a fresh fake platform and returns it. */
+export function installFakePlatform(): FakePlatform {
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  return fake;
+}
