@@ -47,3 +47,20 @@ export type {
   SecureStore,
   ShareSheet,
 };
+
+/**
+ * A getter for a shared instance created at its first use. The instance belongs to the installed
+ * platform: installing another one (each test does) gives a fresh instance on the next call.
+ */
+export function sharedInstance<T>(create: () => T): () => T {
+  let owner: Platform | null = null;
+  let value: T | undefined;
+  return () => {
+    const current = platform();
+    if (owner !== current || value === undefined) {
+      owner = current;
+      value = create();
+    }
+    return value;
+  };
+}

@@ -1,0 +1,67 @@
+import { platform, type SecureStore, sharedInstance } from '#/platform';
+import { Logger } from '#/utils/logger';
+
+/** Keys of the secure store, the whole app's. */
+export const SecureKeys = {
+  authToken: 'auth_token',
+  userEmail: 'user_email',
+  username: 'username',
+  userId: 'user_id',
+  userPin: 'user_pin',
+  refreshToken: 'refresh_token',
+  biometricAvailable: 'biometric_available',
+  biometricEnabled: 'biometric_enabled',
+  biometricUserCredential: 'biometric_user_credential',
+} as const;
+
+export interface AuthManagerOptions {
+  secureStore?: SecureStore;
+}
+
+/** The signed-in session on the device: token, e-mail, user name and the PIN that unlocks it. */
+export class AuthManager {
+  private static readonly sharedGetter = sharedInstance(() => new AuthManager());
+
+  /** The app's one session store. */
+  static shared(): AuthManager {
+    return AuthManager.sharedGetter();
+  }
+
+  protected readonly logger = Logger.named('AuthManager');
+  protected readonly store: SecureStore;
+
+  constructor(options: AuthManagerOptions = {}) {
+    this.store = options.secureStore ?? platform().secureStore;
+  }
+
+  /** Writes token, e-mail and user name one after the other; store failures reach the caller. */
+  async storeAuthData(email: string, token: string, username: string): Promise<void> {
+    await this.store.write(SecureKeys.authToken, token);
+    await this.store.write(SecureKeys.userEmail, email);
+    await this.store.write(SecureKeys.username, username);
+  }
+
+  async isAuthenticated(): Promise<boolean> {
+    const token = await this.store.read(SecureKeys.authToken);
+    return token !== null && token !== '';
+  }
+
+  async isPinEnabled(): Promise<boolean> {
+    const pin = await this.store.read(SecureKeys.userPin);
+    return pin !== null && pin !== '';
+  }
+
+  /** Exact comparison; an empty PIN never matches, not even a stored empty one. */
+  async verifyPin(pin: string): Promise<boolean> {
+    const stored = await this.store.read(SecureKeys.userPin);
+    return pin !== '' && stored !== null && stored === pin;
+  }
+
+  getAuthToken(): Promise<string | null> {
+    return this.store.read(SecureKeys.authToken);
+  }
+
+  getUserEmail(): Promise<string | null> {
+    return this.store.read(SecureKeys.userEmail);
+  }
+}
