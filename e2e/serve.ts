@@ -9,6 +9,7 @@ const server = await startServer({
   host: process.env.HOST || '127.0.0.1',
   port: Number(process.env.PORT || 8123),
   dbPath: join(folder, 'e2e.db'),
+  ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
 });
 console.log(`e2e server at ${server.url}`);
 const stop = () => {
