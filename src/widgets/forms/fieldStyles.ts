@@ -1,0 +1,19 @@
+import type { SxProps, Theme } from '@mui/material';
+
+/**
+ * The look of the outlined fields on the pre-sign-in screens: label, typed text, hint and trailing
+ * icons in `color`, a black 1 px outline with 4 px corners while idle.
+ */
+export function outlinedFieldSx(color: string): SxProps<Theme> {
+  return {
+    '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color },
+    '& .MuiInputBase-input': { color },
+    '& .MuiInputBase-input::placeholder': { color, opacity: 0.7 },
+    '& .MuiOutlinedInput-root': { borderRadius: '4px' },
+    '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+      borderColor: '#000',
+      borderWidth: '1px',
+    },
+    '& .MuiInputAdornment-root .MuiIconButton-root': { color },
+  };
+}

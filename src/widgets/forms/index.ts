@@ -1,0 +1,17 @@
+export { FormTextField, type FormTextFieldProps } from './FormTextField';
+export { outlinedFieldSx } from './fieldStyles';
+export {
+  collapsedAtEnd,
+  LengthLimitingTextInputFormatter,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './textInputFormatter';
+export {
+  type FieldValidation,
+  type FieldValidationOptions,
+  requiredText,
+  useFieldValidation,
+  useValidationGroup,
+  ValidationGroup,
+  type Validator,
+} from './validationGroup';
