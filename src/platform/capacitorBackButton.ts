@@ -8,4 +8,7 @@ export class CapacitorBackButton implements BackButton {
       void registration.then((listener) => listener.remove());
     };
   }
+
+  /** The phone's back button needs no history of its own. */
+  trackDepth(): void {}
 }

@@ -221,6 +221,11 @@ export class MemoryDeveloperLog implements DeveloperLog {
 
 export class FakeBackButton implements BackButton {
   private readonly handlers = new Set<() => void>();
+  /** The route depth last reported by the navigator. */
+  depth = 0;
+  trackDepth(depth: number): void {
+    this.depth = depth;
+  }
   subscribe(handler: () => void): () => void {
     this.handlers.add(handler);
     return () => this.handlers.delete(handler);

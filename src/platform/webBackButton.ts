@@ -1,13 +1,71 @@
 import type { BackButton } from './backButton';
 
+interface DepthState {
+  morselyDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<DepthState> | null)?.morselyDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
 /**
- * The browser's back as the app's back: the navigator keeps one history entry per route (carrying only
- * a depth), so a popstate means "go back one route".
+ * The browser's back as the app's back. The history holds one entry per route above the first, each
+ * carrying only its depth: the URL never changes, because the backend owns the paths of its origin.
+ * A popstate to a lower depth means "back" once per step; the history is then brought back in line
+ * with the route stack (a refused back, or the forward button, is undone). History traversals are
+ * asynchronous, so while one runs further changes wait for its popstate.
  */
 export class WebBackButton implements BackButton {
+  private entryDepth = depthOf(window.history.state);
+  private wantedDepth = 0;
+  private traversing = false;
+  private readonly handlers = new Set<() => void>();
+
+  constructor() {
+    if (this.entryDepth !== 0) {
+      // A reload starts the app at its first route again.
+      this.entryDepth = 0;
+      window.history.replaceState({ morselyDepth: 0 } satisfies DepthState, '');
+    }
+    window.addEventListener('popstate', (event) => this.onPopState(event.state));
+  }
+
   subscribe(handler: () => void): () => void {
-    const listener = () => handler();
-    window.addEventListener('popstate', listener);
-    return () => window.removeEventListener('popstate', listener);
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  trackDepth(depth: number): void {
+    this.wantedDepth = depth;
+    this.sync();
+  }
+
+  private onPopState(state: unknown): void {
+    const depth = depthOf(state);
+    if (this.traversing) {
+      this.traversing = false;
+      this.entryDepth = depth;
+      this.sync();
+      return;
+    }
+    const steps = this.entryDepth - depth;
+    this.entryDepth = depth;
+    for (let step = 0; step < steps; step += 1) {
+      for (const handler of this.handlers) handler();
+    }
+    this.sync();
+  }
+
+  private sync(): void {
+    if (this.traversing) return;
+    while (this.entryDepth < this.wantedDepth) {
+      this.entryDepth += 1;
+      window.history.pushState({ morselyDepth: this.entryDepth } satisfies DepthState, '');
+    }
+    if (this.entryDepth > this.wantedDepth) {
+      this.traversing = true;
+      window.history.go(this.wantedDepth - this.entryDepth);
+    }
   }
 }

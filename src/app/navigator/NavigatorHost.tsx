@@ -1,0 +1,86 @@
+import { Box, Dialog, Drawer } from '@mui/material';
+import { Suspense, useEffect } from 'react';
+import { platform } from '#/platform';
+import { CentredProgress } from '#/widgets/CentredProgress';
+import { NavigatorContext, RouteContext } from './context';
+import { useRoutes } from './hooks';
+import type { Navigator } from './navigator';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import type { Route } from './route';
+
+/**
+ * Draws the route stack. Every route stays mounted (so screens below keep their state); pages below
+ * the topmost page are hidden, modal routes show the routes under them, and only the top route takes
+ * input. The platform's back (Android button, browser history) calls `maybePop`.
+ */
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+  const routes = useRoutes(navigator);
+
+  useEffect(() => platform().backButton.subscribe(() => navigator.maybePop()), [navigator]);
+  useEffect(() => platform().backButton.trackDepth(routes.length - 1), [routes]);
+
+  const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          depth={index}
+          visible={index >= topPage}
+          interactive={index === routes.length - 1}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  route: Route;
+  navigator: Navigator;
+  depth: number;
+  visible: boolean;
+  interactive: boolean;
+}
+
+function RouteLayer({ route, navigator, depth, visible, interactive }: LayerProps) {
+  const dismiss = route.dismissible ? () => navigator.removeRoute(route) : undefined;
+  const body = (
+    <RouteErrorBoundary routeName={route.name} onBack={() => navigator.maybePop()}>
+      <Suspense fallback={<CentredProgress />}>{route.content}</Suspense>
+    </RouteErrorBoundary>
+  );
+  return (
+    <RouteContext.Provider value={route}>
+      <Box
+        data-route={route.name ?? ''}
+        data-route-kind={route.kind}
+        data-top-route={interactive ? 'true' : undefined}
+        inert={!interactive}
+        aria-hidden={interactive ? undefined : true}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: depth,
+          visibility: visible ? 'visible' : 'hidden',
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {route.kind === 'page' && body}
+        {route.kind === 'dialog' && (
+          <Dialog open disablePortal onClose={dismiss}>
+            {body}
+          </Dialog>
+        )}
+        {route.kind === 'sheet' && (
+          <Drawer anchor="bottom" open onClose={dismiss} ModalProps={{ disablePortal: true }}>
+            <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{body}</Box>
+          </Drawer>
+        )}
+      </Box>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,55 @@
+import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { NavigatorContext, RouteContext } from './context';
+import type { Navigator } from './navigator';
+import type { Route } from './route';
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator() used outside a NavigatorHost');
+  return navigator;
+}
+
+/** The route hosting the component, or null outside any route. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** The name of the hosting route ("/" for a frame's home), or null for a screen pushed directly. */
+export function useRouteName(): string | null {
+  return useRoute()?.name ?? null;
+}
+
+/**
+ * A stable function telling whether the screen is still shown: mounted and its route still on the
+ * stack. Call it after every await; a closed screen drops the result.
+ */
+export function useIsShown(): () => boolean {
+  const route = useRoute();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  return useCallback(() => mounted.current && (routeRef.current?.isActive ?? true), []);
+}
+
+/** Whether a route lies below the hosting one, so a back arrow makes sense. */
+export function useCanPop(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  return useSyncExternalStore(subscribe, () => {
+    const index = route ? navigator.routes.indexOf(route) : navigator.routes.length - 1;
+    return index > 0;
+  });
+}
+
+/** The current stack, redrawn on every change. */
+export function useRoutes(navigator: Navigator): readonly Route[] {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  return useSyncExternalStore(subscribe, () => navigator.routes);
+}

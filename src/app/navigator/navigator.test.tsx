@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '#/platform/testPlatform';
+import { installFakePlatform } from '#/platform/testPlatform';
+import { useIsShown, useNavigator, useRouteName } from './hooks';
+import { NavigatorHost } from './NavigatorHost';
+import { Navigator } from './navigator';
+import { pageRoute, RouteArgumentError, RouteNotFoundError, type RouteResolver } from './route';
+
+const resolve: RouteResolver = ({ name, arguments: argument }) => {
+  if (name === '/typed') {
+    if (typeof argument !== 'string') throw new RouteArgumentError(name, 'expects a text');
+    return pageRoute(<p>typed {argument}</p>, { name, arguments: argument });
+  }
+  return name.startsWith('/known') ? pageRoute(<p>page {name}</p>, { name }) : null;
+};
+
+function navigatorWith(onRouteError = vi.fn()) {
+  return {
+    navigator: new Navigator({ home: pageRoute(<p>home</p>, { name: '/' }), resolve, onRouteError }),
+    onRouteError,
+  };
+}
+
+describe('Navigator stack operations', () => {
+  it('hands the popped result to the pusher and the replacement result to the replaced route', async () => {
+    const { navigator } = navigatorWith();
+    const first = navigator.pushNamed<string>('/known/a');
+    expect(navigator.routeNames).toEqual(['/', '/known/a']);
+    const second = navigator.pushReplacementNamed('/known/b', undefined, 'replaced');
+    const third = navigator.push(pageRoute(<p>c</p>));
+    expect(navigator.pop('done')).toBe(true);
+    expect(navigator.routeNames).toEqual(['/', '/known/b']);
+    await expect(first).resolves.toBe('replaced');
+    await expect(third).resolves.toBe('done');
+    navigator.pop();
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('remove-all-and-push leaves exactly the new route and settles every removed one', async () => {
+    const { navigator } = navigatorWith();
+    const below = navigator.pushNamed('/known/a');
+    void navigator.showDialog(<p>dialog</p>);
+    void navigator.pushNamedAndRemoveAll('/known/login');
+    expect(navigator.routeNames).toEqual(['/known/login']);
+    await expect(below).resolves.toBeUndefined();
+    expect(navigator.maybePop()).toBe(false);
+    expect(navigator.pop()).toBe(false);
+    expect(navigator.routeNames).toEqual(['/known/login']);
+  });
+
+  it('refuses an unknown name: the stack stays and the failure is reported', async () => {
+    const { navigator, onRouteError } = navigatorWith();
+    await expect(navigator.pushNamed('/nowhere')).resolves.toBeUndefined();
+    await expect(navigator.pushReplacementNamed('/nowhere')).resolves.toBeUndefined();
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(onRouteError).toHaveBeenCalledTimes(2);
+    expect(onRouteError.mock.calls[0]?.[0]).toBeInstanceOf(RouteNotFoundError);
+  });
+
+  it('fails a request whose argument has the wrong type, leaving the stack as it was', async () => {
+    const { navigator, onRouteError } = navigatorWith();
+    await expect(navigator.pushNamedAndRemoveAll('/typed', { email: 'a' })).rejects.toBeInstanceOf(
+      RouteArgumentError,
+    );
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(onRouteError).toHaveBeenCalledWith(expect.any(RouteArgumentError));
+    void navigator.pushNamed('/typed', 'a@b.c');
+    expect(navigator.top.settings.arguments).toBe('a@b.c');
+  });
+
+  it('removes a given route wherever it stands, once', async () => {
+    const { navigator } = navigatorWith();
+    const dialog = pageRoute<string>(<p>progress</p>);
+    const closed = navigator.push(dialog);
+    navigator.pushNamed('/known/view');
+    expect(navigator.removeRoute(dialog, 'x')).toBe(true);
+    expect(navigator.removeRoute(dialog)).toBe(false);
+    expect(navigator.routeNames).toEqual(['/', '/known/view']);
+    await expect(closed).resolves.toBe('x');
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const name = useRouteName();
+  return (
+    <div>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {label} {count}
+      </button>
+      <span>route {String(name)}</span>
+      <button type="button" onClick={() => navigator.pushNamed('/known/next')}>
+        next
+      </button>
+    </div>
+  );
+}
+
+describe('NavigatorHost', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = installFakePlatform();
+  });
+
+  function mount() {
+    const navigator = new Navigator({ home: pageRoute(<Counter label="home" />, { name: '/' }), resolve });
+    render(<NavigatorHost navigator={navigator} />);
+    return navigator;
+  }
+
+  it('keeps screens below mounted with their state, hides them and lets only the top take input', () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    expect(screen.getByText('route /')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    expect(screen.getByText('page /known/next')).toBeVisible();
+    expect(screen.getByText('home 1')).not.toBeVisible();
+    expect(screen.getByText('home 1').closest('[inert]')).not.toBeNull();
+    expect(fake.backButton.depth).toBe(1);
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+    expect(fake.backButton.depth).toBe(0);
+  });
+
+  it('shows the page under a dialog and closes the dialog with a tap outside unless told otherwise', async () => {
+    const navigator = mount();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.showDialog(<p>Sure?</p>);
+    });
+    expect(screen.getByText('Sure?')).toBeVisible();
+    expect(screen.getByText('home 0')).toBeVisible();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.routeNames).toEqual(['/']);
+
+    act(() => {
+      void navigator.showDialog(<p>Loading...</p>, { dismissible: false });
+    });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    act(() => fake.backButton.press());
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('lets the back button pop every route but the first', () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.pushNamed('/known/a');
+    });
+    act(() => fake.backButton.press());
+    act(() => fake.backButton.press());
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
+  it('tells a screen after an await that it was closed', async () => {
+    let isShown: () => boolean = () => true;
+    function Probe() {
+      isShown = useIsShown();
+      return <p>probe</p>;
+    }
+    const navigator = mount();
+    act(() => {
+      void navigator.push(pageRoute(<Probe />));
+    });
+    expect(isShown()).toBe(true);
+    act(() => {
+      navigator.pop();
+    });
+    expect(isShown()).toBe(false);
+  });
+});
