@@ -99,6 +99,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function ShownProbe({ into }: { into: { isShown: () => boolean } }) {
+  into.isShown = useIsShown();
+  return <p>probe</p>;
+}
+
 describe('NavigatorHost', () => {
   let fake: FakePlatform;
   beforeEach(() => {
@@ -160,19 +165,15 @@ describe('NavigatorHost', () => {
   });
 
   it('tells a screen after an await that it was closed', async () => {
-    let isShown: () => boolean = () => true;
-    function Probe() {
-      isShown = useIsShown();
-      return <p>probe</p>;
-    }
+    const probe = { isShown: () => true };
     const navigator = mount();
     act(() => {
-      void navigator.push(pageRoute(<Probe />));
+      void navigator.push(pageRoute(<ShownProbe into={probe} />));
     });
-    expect(isShown()).toBe(true);
+    expect(probe.isShown()).toBe(true);
     act(() => {
       navigator.pop();
     });
-    expect(isShown()).toBe(false);
+    expect(probe.isShown()).toBe(false);
   });
 });
