@@ -1,10 +1,11 @@
-import type { SxProps, Theme } from '@mui/material';
+/** Style rules by selector, ready to be spread into an `sx` object together with a field's own. */
+export type FieldStyle = Record<string, Record<string, string | number>>;
 
 /**
  * The look of the outlined fields on the pre-sign-in screens: label, typed text, hint and trailing
  * icons in `color`, a black 1 px outline with 4 px corners while idle.
  */
-export function outlinedFieldSx(color: string): SxProps<Theme> {
+export function outlinedFieldSx(color: string): FieldStyle {
   return {
     '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color },
     '& .MuiInputBase-input': { color },

@@ -1,5 +1,5 @@
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
-export { outlinedFieldSx } from './fieldStyles';
+export { type FieldStyle, outlinedFieldSx } from './fieldStyles';
 export {
   collapsedAtEnd,
   LengthLimitingTextInputFormatter,
