@@ -1,18 +1,8 @@
 import { platform, type SecureStore, sharedInstance } from '#/platform';
 import { Logger } from '#/utils/logger';
+import { SecureKeys } from './secureKeys';
 
-/** Keys of the secure store, the whole app's. */
-export const SecureKeys = {
-  authToken: 'auth_token',
-  userEmail: 'user_email',
-  username: 'username',
-  userId: 'user_id',
-  userPin: 'user_pin',
-  refreshToken: 'refresh_token',
-  biometricAvailable: 'biometric_available',
-  biometricEnabled: 'biometric_enabled',
-  biometricUserCredential: 'biometric_user_credential',
-} as const;
+export { SecureKeys } from './secureKeys';
 
 export interface AuthManagerOptions {
   secureStore?: SecureStore;

@@ -1,0 +1,323 @@
+import { config } from '#/config';
+import { SecureKeys } from '#/managers/secureKeys';
+import {
+  decodeJson,
+  decodeJsonObject,
+  encodeJson,
+  isJsonObject,
+  type JsonObject,
+  member,
+  textForm,
+} from '#/models/json';
+import { readText } from '#/models/jsonFields';
+import { type HttpClient, platform, type SecureStore, sharedInstance } from '#/platform';
+import { type HttpRequest, type HttpResponse, HttpTimeoutError } from '#/platform/http';
+import { AppException, errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+import { maskHeaders, maskSecret } from '#/utils/mask';
+import { PhoneUtils } from '#/utils/phoneUtils';
+import { csrfTokenFromSetCookie } from './csrfCookie';
+import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
+import { maskedBody, redacted, truncated } from './logText';
+
+export interface BackendClientOptions {
+  http?: HttpClient;
+  secureStore?: SecureStore;
+  /** The backend URL without a final "/"; defaults to the setting. */
+  baseUrl?: string;
+}
+
+const csrfTimeoutMs = 30_000;
+const accountTimeoutMs = 10_000;
+const genericTimeoutMs = 30_000;
+
+type MagicLinkChannel = 'email' | 'SMS';
+
+/** The client of the backend's account endpoints and the generic authenticated GET, POST and PATCH. */
+export class ApiService {
+  private static readonly sharedGetter = sharedInstance(() => new ApiService());
+
+  /** The app's one API client. */
+  static shared(): ApiService {
+    return ApiService.sharedGetter();
+  }
+
+  /** The backend URL followed by "/"; every path is appended to it unchanged. */
+  readonly baseUrl: string;
+  private readonly http: HttpClient;
+  private readonly store: SecureStore;
+  private readonly logger = Logger.named('ApiService');
+  private heldCsrfToken: string | null = null;
+
+  constructor(options: BackendClientOptions = {}) {
+    this.http = options.http ?? platform().http;
+    this.store = options.secureStore ?? platform().secureStore;
+    this.baseUrl = `${(options.baseUrl ?? config.backendUrl).replace(/\/+$/, '')}/`;
+  }
+
+  /** The token of the last successful CSRF fetch; a failed fetch keeps the earlier one. */
+  get csrfToken(): string | null {
+    return this.heldCsrfToken;
+  }
+
+  async getCsrfToken(): Promise<void> {
+    const url = `${this.baseUrl}csrf/`;
+    this.logger.info(`Fetching CSRF token from: ${url}`);
+    try {
+      const response = await this.sendTimed(
+        { method: 'GET', url, timeoutMs: csrfTimeoutMs },
+        'Connection timed out while fetching CSRF token. Please check your internet connection and server status.',
+        () => this.logger.severe('CSRF token request timed out after 30 seconds'),
+      );
+      this.logger.info(`CSRF response status code: ${response.status}`);
+      if (response.status !== 200) throw new AppException(`Failed to fetch CSRF token: ${response.status}`);
+      const setCookie = headerValue(response.headers, 'set-cookie');
+      const token = setCookie === undefined ? null : csrfTokenFromSetCookie(setCookie);
+      this.logger.fine(() => `CSRF response headers: ${encodeJson(maskHeaders(response.headers))}`);
+      this.logger.fine(() => `CSRF response body: ${redacted(maskedBody(response.body), token)}`);
+      if (setCookie !== undefined) this.logger.fine(() => `Set-Cookie header: ${maskSecret(setCookie)}`);
+      if (token === null) throw new AppException('CSRF token not found in response');
+      this.heldCsrfToken = token;
+      this.logger.info(`CSRF token extracted: ${maskSecret(token)}`);
+    } catch (error) {
+      this.logger.warning(`Error fetching CSRF token: ${errorText(error)}`, error);
+      throw new AppException('Network error while fetching CSRF token');
+    }
+  }
+
+  /** Returns the answer whatever its status; a sign-in is status 200 with {"token": ...}. */
+  async loginUser(username: string, password: string): Promise<HttpResponse> {
+    const csrf = await this.freshCsrfToken();
+    const url = `${this.baseUrl}api/login/`;
+    const body = encodeJson({ username, password });
+    this.logger.info(`Sending POST request to ${url} with body: ${maskedBody(body)}`);
+    const response = await this.sendTimed(
+      {
+        method: 'POST',
+        url,
+        headers: { ...jsonContentType, ...csrfHeaders(csrf) },
+        body,
+        timeoutMs: accountTimeoutMs,
+      },
+      'Request timed out',
+    );
+    this.logger.info(`Login response status: ${response.status}`);
+    this.logger.fine(() => `Login response body: ${maskedBody(response.body)}`);
+    return response;
+  }
+
+  requestMagicLinkViaEmail(email: string): Promise<boolean> {
+    return this.requestMagicLink('email', { contact_method: 'email', email }, email);
+  }
+
+  requestMagicLinkViaSMS(phone: string): Promise<boolean> {
+    const digits = PhoneUtils.normalizePhoneNumber(phone);
+    return this.requestMagicLink('SMS', { contact_method: 'phone', phone: digits }, digits);
+  }
+
+  private async requestMagicLink(
+    channel: MagicLinkChannel,
+    payload: Record<string, string>,
+    contact: string,
+  ): Promise<boolean> {
+    await this.getCsrfToken();
+    this.logger.info(`Requesting magic link via ${channel} for: ${contact}`);
+    try {
+      const response = await this.http.send({
+        method: 'POST',
+        url: `${this.baseUrl}users/request-magic-link/`,
+        headers: { ...jsonContentType, ...csrfHeaders(this.heldCsrfToken ?? '') },
+        body: encodeJson(payload),
+        timeoutMs: accountTimeoutMs,
+      });
+      this.logger.info(`Magic link ${channel} response status: ${response.status}`);
+      if (response.status === 200) return true;
+      this.logger.warning(`Magic link ${channel} request failed: ${maskedBody(response.body)}`);
+      return false;
+    } catch (error) {
+      this.logger.severe(`Error requesting magic link via ${channel}: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  /** The decoded object of a 201 answer; any other outcome raises. */
+  async registerUser(username: string, email: string, password: string): Promise<JsonObject> {
+    const csrf = await this.freshCsrfToken();
+    const url = `${this.baseUrl}register/`;
+    const body = encodeJson({ username, email, password, terms_accepted: true });
+    this.logger.info(`Sending POST request to ${url} with body: ${maskedBody(body)}`);
+    const response = await this.sendTimed(
+      {
+        method: 'POST',
+        url,
+        headers: { ...jsonContentType, ...csrfHeaders(csrf) },
+        body,
+        timeoutMs: accountTimeoutMs,
+      },
+      'Request timed out',
+    );
+    this.logger.info(`Registration response status: ${response.status}`);
+    this.logger.fine(() => `Registration response body: ${maskedBody(response.body)}`);
+    if (response.status !== 201) throw new AppException(`Failed to register user: ${response.body}`);
+    try {
+      return decodeJsonObject(response.body);
+    } catch {
+      throw new AppException(`Failed to parse registration response: ${response.body}`);
+    }
+  }
+
+  /** "username", "email", "phone_number" as texts, and "formatted_phone_number" when there is a number. */
+  async fetchUserProfile(token: string): Promise<Record<string, string>> {
+    const response = await this.http.send({
+      method: 'GET',
+      url: `${this.baseUrl}api/profile/`,
+      headers: { ...jsonContentType, ...authorizationHeader(token) },
+    });
+    this.logger.info(`Profile fetch response status: ${response.status}`);
+    this.logger.fine(() => `Profile fetch response body: ${maskedBody(response.body)}`);
+    if (response.status !== 200) {
+      throw new AppException(
+        `Failed to fetch user profile: ${response.status} - ${this.errorDetail(response)}`,
+      );
+    }
+    const data = decodeJsonObject(response.body);
+    const text = (key: string) => {
+      const value = member(data, key);
+      return value === null ? '' : textForm(value);
+    };
+    const profile: Record<string, string> = {
+      username: text('username'),
+      email: text('email'),
+      phone_number: text('phone_number'),
+    };
+    if (profile.phone_number !== '') {
+      profile.formatted_phone_number = PhoneUtils.formatPhoneNumber(profile.phone_number ?? '');
+    }
+    return profile;
+  }
+
+  /** The "error" member of a JSON error body ("null" when it has none), or the reason phrase of an empty one. */
+  private errorDetail(response: HttpResponse): string {
+    if (response.body === '') return response.reasonPhrase;
+    const decoded = decodeJson(response.body);
+    return isJsonObject(decoded) ? textForm(member(decoded, 'error')) : response.body;
+  }
+
+  /** Trades the stored refresh token for a new session token; absent on every failure. */
+  async refreshToken(): Promise<JsonObject | null> {
+    this.logger.info('Refreshing authentication token');
+    try {
+      const refresh = await this.store.read(SecureKeys.refreshToken);
+      if (refresh === null) {
+        this.logger.warning('No refresh token available');
+        return null;
+      }
+      const response = await this.http.send({
+        method: 'POST',
+        url: `${this.baseUrl}api/token/refresh/`,
+        headers: { ...jsonContentType },
+        body: encodeJson({ refresh }),
+        timeoutMs: genericTimeoutMs,
+      });
+      this.logger.info(`Refresh token response status: ${response.status}`);
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to refresh token: ${response.status}, ${maskedBody(response.body)}`);
+        return null;
+      }
+      const data = decodeJsonObject(response.body);
+      const access = readText(data, 'access');
+      const nextRefresh = readText(data, 'refresh');
+      if (access !== null) {
+        await this.store.write(SecureKeys.authToken, access);
+        this.logger.info('Successfully refreshed auth token');
+      }
+      if (nextRefresh !== null) {
+        await this.store.write(SecureKeys.refreshToken, nextRefresh);
+        this.logger.info('Updated refresh token');
+      }
+      return data;
+    } catch (error) {
+      this.logger.severe(`Error refreshing token: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** Any status is returned; absent on a failure to get an answer. */
+  async get(path: string, token: string): Promise<HttpResponse | null> {
+    const url = `${this.baseUrl}${path}`;
+    this.logger.info(`GET request to: ${url}`);
+    try {
+      const response = await this.http.send({
+        method: 'GET',
+        url,
+        headers: { ...jsonContentType, ...authorizationHeader(token) },
+        timeoutMs: genericTimeoutMs,
+      });
+      this.logger.info(`GET response status: ${response.status}`);
+      this.logger.fine(() => `GET response body: ${truncated(maskedBody(response.body))}`);
+      return response;
+    } catch (error) {
+      this.logger.severe(`Error in GET request: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  post(path: string, data: Record<string, unknown>, token: string): Promise<HttpResponse | null> {
+    return this.sendData('POST', path, data, token);
+  }
+
+  patch(path: string, data: Record<string, unknown>, token: string): Promise<HttpResponse | null> {
+    return this.sendData('PATCH', path, data, token);
+  }
+
+  /** POST and PATCH reuse a held CSRF token and fetch one only when none is held. */
+  private async sendData(
+    method: 'POST' | 'PATCH',
+    path: string,
+    data: Record<string, unknown>,
+    token: string,
+  ): Promise<HttpResponse | null> {
+    const url = `${this.baseUrl}${path}`;
+    this.logger.info(`${method} request to: ${url}`);
+    try {
+      if (this.heldCsrfToken === null) await this.getCsrfToken();
+      const csrf = this.heldCsrfToken;
+      const headers = {
+        ...jsonContentType,
+        ...authorizationHeader(token),
+        ...(csrf === null ? {} : csrfHeaders(csrf)),
+      };
+      const body = encodeJson(data);
+      if (method === 'POST') this.logger.fine(() => `POST request body: ${maskedBody(body)}`);
+      const response = await this.http.send({ method, url, headers, body, timeoutMs: genericTimeoutMs });
+      this.logger.info(`${method} response status: ${response.status}`);
+      this.logger.fine(() => `${method} response body: ${truncated(maskedBody(response.body))}`);
+      return response;
+    } catch (error) {
+      this.logger.severe(`Error in ${method} request: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** A fresh CSRF token for the sign-in and registration posts. */
+  private async freshCsrfToken(): Promise<string> {
+    await this.getCsrfToken();
+    if (this.heldCsrfToken === null) throw new AppException('CSRF token is missing. Please fetch it first.');
+    return this.heldCsrfToken;
+  }
+
+  /** Sends a request whose time-out raises our own message; other failures keep the platform's text. */
+  private async sendTimed(
+    request: HttpRequest,
+    timeoutMessage: string,
+    onTimeout?: () => void,
+  ): Promise<HttpResponse> {
+    try {
+      return await this.http.send(request);
+    } catch (error) {
+      if (!(error instanceof HttpTimeoutError)) throw error;
+      onTimeout?.();
+      throw new AppException(timeoutMessage);
+    }
+  }
+}
