@@ -1,0 +1,40 @@
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type {
+  FeedbackScreenProps,
+  PinLockScreenProps,
+  ProfileScreenProps,
+  RecipeFormScreenProps,
+  RecipesScreenProps,
+  RecipeViewScreenProps,
+  SettingsScreenProps,
+} from './screenProps';
+
+/**
+ * Every screen that routes open, each loaded on first use in its own chunk so the start page stays
+ * small. A screen still to be built points at a placeholder that shows its name; to plug in the real
+ * one, replace `placeholder<…>('Name')` by `lazyScreen(async () => (await import('#/screens/Name')).Name)`.
+ */
+type Screen<P> = LazyExoticComponent<ComponentType<P>>;
+
+function lazyScreen<P>(load: () => Promise<ComponentType<P>>): Screen<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+function placeholder<P>(name: string): Screen<P> {
+  return lazyScreen<P>(async () => (await import('#/screens/PlaceholderScreen')).placeholderNamed(name));
+}
+
+type NoProps = Record<string, never>;
+
+export const LoginScreen: Screen<NoProps> = placeholder('LoginScreen');
+export const RegisterScreen: Screen<NoProps> = placeholder('RegisterScreen');
+export const PinLockScreen: Screen<PinLockScreenProps> = placeholder('PinLockScreen');
+export const RecipesScreen: Screen<RecipesScreenProps> = placeholder('RecipesScreen');
+export const RecipeViewScreen: Screen<RecipeViewScreenProps> = placeholder('RecipeViewScreen');
+export const RecipeFormScreen: Screen<RecipeFormScreenProps> = placeholder('RecipeFormScreen');
+export const ProfileScreen: Screen<ProfileScreenProps> = placeholder('ProfileScreen');
+export const FeedbackScreen: Screen<FeedbackScreenProps> = placeholder('FeedbackScreen');
+
+export const SettingsScreen: Screen<SettingsScreenProps> = placeholder('SettingsScreen');
+export const TermsScreen: Screen<NoProps> = placeholder('TermsScreen');
+export const PrivacyScreen: Screen<NoProps> = placeholder('PrivacyScreen');
