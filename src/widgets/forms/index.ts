@@ -1,5 +1,6 @@
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
 export { type FieldStyle, outlinedFieldSx } from './fieldStyles';
+export { ProgressButton, type ProgressButtonProps } from './ProgressButton';
 export {
   collapsedAtEnd,
   LengthLimitingTextInputFormatter,

@@ -10,6 +10,8 @@ export interface TabPagesProps {
   children: ReactNode;
   /** False leaves page changes to the controller alone (no swiping). */
   swipeable?: boolean;
+  /** False for pages that no tab bar names (a paged walk-through): they are plain groups then. */
+  tabPanels?: boolean;
   sx?: SxProps<Theme>;
 }
 
@@ -23,7 +25,7 @@ const scrollPauseMs = 120;
  * page, and a page the user swipes to is reported with `settleOn`, so listeners can tell the two apart.
  * Pages that are not shown are inert and hidden from assistive technology.
  */
-export function TabPages({ controller, children, swipeable = true, sx }: TabPagesProps) {
+export function TabPages({ controller, children, swipeable = true, tabPanels = true, sx }: TabPagesProps) {
   const { index } = useTabState(controller);
   const rowRef = useRef<HTMLDivElement>(null);
   const pages = Children.toArray(children);
@@ -89,9 +91,9 @@ export function TabPages({ controller, children, swipeable = true, sx }: TabPage
           <Box
             // biome-ignore lint/suspicious/noArrayIndexKey: a page's position is its identity
             key={i}
-            role="tabpanel"
+            role={tabPanels ? 'tabpanel' : 'group'}
             id={pageDomId(controller, i)}
-            aria-labelledby={tabDomId(controller, i)}
+            aria-labelledby={tabPanels ? tabDomId(controller, i) : undefined}
             aria-hidden={!shown}
             inert={!shown}
             sx={{
