@@ -1,0 +1,773 @@
+import { config } from '#/config';
+import { SecureKeys } from '#/managers/secureKeys';
+import { ExternalRecipeResult } from '#/models/externalRecipeResult';
+import {
+  decodeJson,
+  decodeJsonObject,
+  encodeJson,
+  hasKey,
+  isJsonList,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  type JsonValue,
+  member,
+  textForm,
+} from '#/models/json';
+import { readInt, readList, readText, required } from '#/models/jsonFields';
+import { CookingType, ExternalRecipeSite, PrivacyType } from '#/models/lookupTypes';
+import { Recipe } from '#/models/recipe';
+import { UserProfile } from '#/models/userProfile';
+import { UserRecipeStats } from '#/models/userRecipeStats';
+import { type HttpClient, platform, type SecureStore } from '#/platform';
+import type { HttpMethod, HttpResponse } from '#/platform/http';
+import { AppException, errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+import { maskHeaders } from '#/utils/mask';
+import { ApiService, type BackendClientOptions } from './apiService';
+import { csrfTokenFromSetCookie } from './csrfCookie';
+import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
+import { maskedBody } from './logText';
+import { convertRecipeData, unwrapRecipe } from './recipeData';
+
+export interface RecipeServiceOptions extends BackendClientOptions {
+  /** Used only to refresh a missing session token; defaults to the shared instance. */
+  apiService?: ApiService;
+}
+
+export interface UserIdentity {
+  readonly userId: string | null;
+  readonly username: string | null;
+  readonly email: string | null;
+}
+
+type MutableIdentity = { -readonly [K in keyof UserIdentity]: UserIdentity[K] };
+
+const identityKeys = [
+  ['userId', SecureKeys.userId],
+  ['username', SecureKeys.username],
+  ['email', SecureKeys.userEmail],
+] as const;
+
+const noIdentity: UserIdentity = Object.freeze({ userId: null, username: null, email: null });
+
+const isComplete = (identity: UserIdentity) =>
+  identity.userId !== null && identity.username !== null && identity.email !== null;
+
+/** The texts of one list lookup: its noun in log lines and the key its list may arrive under. */
+interface ListLookup<T> {
+  noun: string;
+  path: string;
+  key: string;
+  build: (json: JsonObject) => T;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+function objectsOf(values: JsonValue[]): JsonObject[] {
+  return values.map((value) => {
+    if (!isJsonObject(value)) throw new JsonFormatError(`Expected an object element, got ${textForm(value)}`);
+    return value;
+  });
+}
+
+const isCsrfRejection = (response: HttpResponse) => response.status === 403 && response.body.includes('CSRF');
+
+/**
+ * The client of the recipe half of the backend. Each screen makes its own instance; the signed-in
+ * user's identity is one cache for the whole class.
+ */
+export class RecipeService {
+  /**
+   * The class-wide identity cache. A load builds the complete new identity aside and swaps it in
+   * with one assignment, so overlapping loads never let a reader see it cleared or half filled: a
+   * reader sees the identity before a load or after one, and the last load to finish wins.
+   */
+  private static identity: UserIdentity = noIdentity;
+
+  static get cachedUserId(): string | null {
+    return RecipeService.identity.userId;
+  }
+  static get cachedUsername(): string | null {
+    return RecipeService.identity.username;
+  }
+  static get cachedUserEmail(): string | null {
+    return RecipeService.identity.email;
+  }
+
+  private readonly http: HttpClient;
+  private readonly store: SecureStore;
+  /** The backend URL without a final "/"; every path begins with "/". */
+  private readonly baseUrl: string;
+  private readonly injectedApiService: ApiService | undefined;
+  private readonly logger = Logger.named('RecipeService');
+  private csrfToken: string | null = null;
+  private privacyTypes: PrivacyType[] = [];
+
+  constructor(options: RecipeServiceOptions = {}) {
+    this.http = options.http ?? platform().http;
+    this.store = options.secureStore ?? platform().secureStore;
+    this.baseUrl = (options.baseUrl ?? config.backendUrl).replace(/\/+$/, '');
+    this.injectedApiService = options.apiService;
+  }
+
+  private get apiService(): ApiService {
+    return this.injectedApiService ?? ApiService.shared();
+  }
+
+  private send(method: HttpMethod, path: string, headers: Record<string, string>, body?: string) {
+    return this.http.send({
+      method,
+      url: `${this.baseUrl}${path}`,
+      headers,
+      ...(body === undefined ? {} : { body }),
+    });
+  }
+
+  /** The stored session token, refreshed through the API client when none is stored. */
+  async getAuthToken(): Promise<string | null> {
+    try {
+      const stored = await this.store.read(SecureKeys.authToken);
+      if (stored !== null) return stored;
+      this.logger.info('Token refresh required - getting new token');
+      const refreshed = await this.apiService.refreshToken();
+      const token = refreshed === null ? null : readText(refreshed, 'token');
+      if (token === null) {
+        this.logger.warning('Failed to refresh token');
+        return null;
+      }
+      await this.store.write(SecureKeys.authToken, token);
+      this.logger.info('Token refreshed successfully');
+      return token;
+    } catch (error) {
+      this.logger.severe(`Error getting auth token: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** Authorization, content type and, when a CSRF token can be had, the CSRF headers; empty without a session. */
+  async getAuthHeaders(): Promise<Record<string, string>> {
+    const token = await this.getAuthToken();
+    if (token === null) return {};
+    const headers: Record<string, string> = { ...authorizationHeader(token), ...jsonContentType };
+    const csrf = await this.getCsrfToken();
+    return csrf === null ? headers : { ...headers, ...csrfHeaders(csrf) };
+  }
+
+  /** This instance's CSRF token, fetched once from the JSON body or the cookie of "/api/get-csrf-token/". */
+  async getCsrfToken(): Promise<string | null> {
+    if (this.csrfToken !== null) return this.csrfToken;
+    try {
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning('Auth token is null. Cannot fetch CSRF token.');
+        return null;
+      }
+      const response = await this.send('GET', '/api/get-csrf-token/', authorizationHeader(token));
+      const csrf = response.status === 200 ? this.csrfFrom(response) : null;
+      if (csrf === null) {
+        this.logger.warning(`Failed to get CSRF token: ${response.status}`);
+        return null;
+      }
+      this.csrfToken = csrf;
+      this.logger.info('Successfully retrieved CSRF token');
+      return csrf;
+    } catch (error) {
+      this.logger.severe(`Error getting CSRF token: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  private csrfFrom(response: HttpResponse): string | null {
+    let fromBody: JsonValue = null;
+    try {
+      const decoded = decodeJson(response.body);
+      if (isJsonObject(decoded)) fromBody = member(decoded, 'csrf_token');
+    } catch {
+      // A body that is not JSON may still come with the cookie.
+    }
+    if (typeof fromBody === 'string') return fromBody;
+    const setCookie = headerValue(response.headers, 'set-cookie');
+    return setCookie === undefined ? null : csrfTokenFromSetCookie(setCookie);
+  }
+
+  /** Reads the stored identity key by key into `into`, so that a failed read leaves what was read. */
+  private async readStoredIdentity(into: MutableIdentity): Promise<void> {
+    for (const [field, key] of identityKeys) into[field] = await this.store.read(key);
+  }
+
+  /**
+   * Rebuilds the identity cache from the secure store, asking "/api/profile/" only when a value is
+   * missing. Run before every list and recipe fetch.
+   */
+  async loadUserIdentity(): Promise<void> {
+    let next: MutableIdentity = { ...noIdentity };
+    try {
+      await this.readStoredIdentity(next);
+      this.logger.info(
+        `Loaded user identity from storage - userId: ${next.userId}, username: ${next.username}, email: ${next.email}`,
+      );
+      if (!isComplete(next)) await this.fillIdentityFromProfile(next);
+      if (!next.userId)
+        this.logger.warning('\u26A0\uFE0F WARNING: User ID is still null or empty after refresh attempt!');
+    } catch (error) {
+      this.logger.severe(`Error refreshing user identity: ${errorText(error)}`, error);
+      next = { ...noIdentity };
+      await this.readStoredIdentity(next);
+    }
+    RecipeService.identity = Object.freeze(next);
+  }
+
+  private async fillIdentityFromProfile(next: MutableIdentity): Promise<void> {
+    try {
+      const token = await this.store.read(SecureKeys.authToken);
+      if (token === null) return;
+      const response = await this.send('GET', '/api/profile/', authorizationHeader(token));
+      if (response.status !== 200) return;
+      const data = decodeJsonObject(response.body);
+      for (const [field, key, storeKey] of [
+        ['userId', 'id', SecureKeys.userId],
+        ['username', 'username', SecureKeys.username],
+        ['email', 'email', SecureKeys.userEmail],
+      ] as const) {
+        const value = member(data, key);
+        if (value === null) continue;
+        next[field] = textForm(value);
+        await this.store.write(storeKey, next[field] ?? '');
+      }
+      this.logger.info(
+        `Successfully refreshed user identity from API - userId: ${next.userId}, username: ${next.username}, email: ${next.email}`,
+      );
+    } catch (error) {
+      this.logger.warning(`Error fetching user profile directly: ${errorText(error)}`, error);
+    }
+  }
+
+  /** Rebuilds the identity cache from the store, fetching the user profile when a value is missing. */
+  async refreshUserIdentity(): Promise<void> {
+    this.logger.info('Refreshing user identity data...');
+    const next: MutableIdentity = { ...noIdentity };
+    try {
+      await this.readStoredIdentity(next);
+      this.logger.info(`User ID from storage: ${next.userId}`);
+      this.logger.info(`Username from storage: ${next.username}`);
+      this.logger.info(`Email from storage: ${next.email}`);
+      if (!isComplete(next)) {
+        const profile = await this.getUserProfile();
+        if (profile === null) {
+          this.logger.warning('Could not retrieve user profile for identity refresh');
+        } else {
+          this.logger.info(`Got user profile: ${profile.id}, ${profile.username}, ${profile.email}`);
+          const found = [
+            [
+              'userId',
+              profile.id === null ? null : String(profile.id),
+              SecureKeys.userId,
+              'Updated user ID in storage',
+            ],
+            ['username', profile.username, SecureKeys.username, 'Updated username in storage'],
+            ['email', profile.email, SecureKeys.userEmail, 'Updated email in storage'],
+          ] as const;
+          for (const [field, value, key, line] of found) {
+            if (value === null) continue;
+            next[field] = value;
+            await this.store.write(key, value);
+            this.logger.info(`${line}: ${value}`);
+          }
+        }
+      }
+    } catch (error) {
+      this.logger.severe(`Error refreshing user identity: ${errorText(error)}`, error);
+    }
+    RecipeService.identity = Object.freeze(next);
+  }
+
+  /** The cached user id, after an identity refresh when none is cached. */
+  get currentUserId(): Promise<string | null> {
+    return this.cachedOrRefreshed('userId');
+  }
+
+  /** The cached user name, after an identity refresh when none is cached. */
+  get currentUsername(): Promise<string | null> {
+    return this.cachedOrRefreshed('username');
+  }
+
+  private async cachedOrRefreshed(field: 'userId' | 'username'): Promise<string | null> {
+    if (RecipeService.identity[field] === null) await this.refreshUserIdentity();
+    return RecipeService.identity[field];
+  }
+
+  async getUserProfile(): Promise<UserProfile | null> {
+    try {
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning('Token is null. Cannot fetch user profile.');
+        return null;
+      }
+      const response = await this.send('GET', '/api/users/profile/', authorizationHeader(token));
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to fetch user profile: ${response.status}`);
+        return null;
+      }
+      const data = decodeJsonObject(response.body);
+      this.logger.info('Successfully fetched user profile');
+      return UserProfile.fromJson(data);
+    } catch (error) {
+      this.logger.severe(`Error fetching user profile: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** The user's recipes in the server's order, narrowed by filters and a search text. */
+  async fetchRecipes(filters?: readonly string[] | null, query?: string | null): Promise<Recipe[]> {
+    try {
+      await this.loadUserIdentity();
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning('Token is null. Cannot fetch recipes.');
+        return [];
+      }
+      const params = new URLSearchParams();
+      if (filters && filters.length > 0) params.set('filters', filters.join(','));
+      if (query) params.set('q', query);
+      const path = params.size > 0 ? `/api/recipes/?${params}` : '/api/recipes/';
+      const shownFilters = filters ? `[${filters.join(', ')}]` : 'null';
+      this.logger.info(`Fetching recipes from URL: ${this.baseUrl}${path} with filters: ${shownFilters}`);
+      const { userId, email } = RecipeService.identity;
+      this.logger.info(`Current user ID: ${userId}, Email: ${email}`);
+      if (!userId) await this.storeUserIdFromProfile();
+
+      const response = await this.send('GET', path, authorizationHeader(token));
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to fetch recipes: ${maskedBody(response.body)}`);
+        return [];
+      }
+      const decoded = decodeJson(response.body);
+      let list: JsonValue[];
+      if (isJsonObject(decoded) && hasKey(decoded, 'recipes')) {
+        list = required(readList(decoded, 'recipes'), 'recipes');
+        this.logger.info(`Found ${list.length} recipes in response`);
+      } else {
+        this.logger.warning('API response missing "recipes" key.');
+        if (!isJsonList(decoded)) return [];
+        list = decoded;
+      }
+      return objectsOf(list).map((json) => Recipe.fromJson(json, userId, email));
+    } catch (error) {
+      this.logger.severe(
+        `Error fetching recipes: ${errorText(error)}\n${stackOf(error)}`,
+        error,
+        stackOf(error),
+      );
+      return [];
+    }
+  }
+
+  /** Stores the profile's id for the next identity load; this fetch keeps the identity it started with. */
+  private async storeUserIdFromProfile(): Promise<void> {
+    this.logger.warning('User ID is null or empty when fetching recipes - attempting to refresh again');
+    const profile = await this.getUserProfile();
+    if (profile?.id === null || profile?.id === undefined) return;
+    await this.store.write(SecureKeys.userId, String(profile.id));
+    this.logger.info(`Updated user ID from profile: ${profile.id}`);
+  }
+
+  /** One recipe with a fresh identity load; only that load's failure is raised. */
+  async getRecipe(recipeId: number): Promise<Recipe | null> {
+    await this.loadUserIdentity();
+    try {
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning('Token is null. Cannot fetch recipe.');
+        return null;
+      }
+      const response = await this.send('GET', `/api/recipes/${recipeId}/`, authorizationHeader(token));
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to fetch recipe: ${response.status}`);
+        return null;
+      }
+      const json = unwrapRecipe(decodeJsonObject(response.body));
+      this.logger.info(() => `Raw API Response: ${encodeJson(json)}`);
+      const { userId, email } = RecipeService.identity;
+      const recipe = Recipe.fromJson(json, userId, email);
+      this.logRecipeDetails(recipe);
+      return recipe;
+    } catch (error) {
+      this.logger.severe(`Error fetching recipe: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** One recipe against the cached identity, without loading it again. */
+  async getRecipeById(recipeId: number): Promise<Recipe | null> {
+    try {
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning('Token is null. Cannot fetch recipe.');
+        return null;
+      }
+      if (RecipeService.identity.username === null) {
+        this.logger.warning('Username is null. Cannot fetch recipe.');
+        return null;
+      }
+      const response = await this.send('GET', `/api/recipes/${recipeId}/`, authorizationHeader(token));
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to get recipe by ID: ${response.status}`);
+        return null;
+      }
+      const { userId, email } = RecipeService.identity;
+      return Recipe.fromJson(decodeJsonObject(response.body), userId, email);
+    } catch (error) {
+      this.logger.severe(`Error getting recipe by ID: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** Ownership debug lines; the user's part follows once the session token has been read. */
+  logRecipeDetails(recipe: Recipe): void {
+    const log = this.logger;
+    log.info('---------- RECIPE OWNERSHIP DEBUG ----------');
+    log.info(`Recipe ID: ${recipe.id}`);
+    log.info(`Title: ${recipe.title}`);
+    log.info(`Author: ${recipe.author}`);
+    log.info(`AuthorId: ${recipe.authorId}`);
+    log.info(`Author Email: ${recipe.authorEmail}`);
+    log.info(`Email: ${recipe.email}`);
+    log.info(`isOwner: ${recipe.isOwner}`);
+    void this.getAuthToken().then((token) => {
+      if (token === null) return;
+      const { userId, username, email } = RecipeService.identity;
+      log.info('Current User Info:');
+      log.info(` - User ID: ${userId}`);
+      log.info(` - Username: ${username}`);
+      log.info(` - Email: ${email}`);
+      if (recipe.authorId !== null && userId !== null) {
+        log.info(
+          ` - Ownership by ID match: ${String(recipe.authorId) === userId} (${recipe.authorId} vs ${userId})`,
+        );
+      }
+      if (recipe.authorEmail !== null && email !== null) {
+        const match = recipe.authorEmail.toLowerCase() === email.toLowerCase();
+        log.info(` - Ownership by author_email match: ${match} (${recipe.authorEmail} vs ${email})`);
+      }
+      if (recipe.email !== null && email !== null) {
+        const match = recipe.email.toLowerCase() === email.toLowerCase();
+        log.info(` - Ownership by email match: ${match} (${recipe.email} vs ${email})`);
+      }
+      log.info('-'.repeat(40));
+    });
+  }
+
+  fetchCookingTypes(): Promise<CookingType[]> {
+    return this.fetchList({
+      noun: 'cooking types',
+      path: '/api/recipes/cooking_types/',
+      key: 'cooking_types',
+      build: CookingType.fromJson,
+    });
+  }
+
+  /** Cached per instance once a fetch gave a non-empty list. */
+  async fetchPrivacyTypes(): Promise<PrivacyType[]> {
+    if (this.privacyTypes.length > 0) return this.privacyTypes;
+    this.privacyTypes = await this.fetchList({
+      noun: 'privacy types',
+      path: '/api/recipes/privacy_types/',
+      key: 'privacy_types',
+      build: PrivacyType.fromJson,
+    });
+    return this.privacyTypes;
+  }
+
+  fetchExternalSites(): Promise<ExternalRecipeSite[]> {
+    return this.fetchList({
+      noun: 'external sites',
+      path: '/api/recipes/external_sites/',
+      key: 'sites',
+      build: ExternalRecipeSite.fromJson,
+    });
+  }
+
+  private async fetchList<T>({ noun, path, key, build }: ListLookup<T>): Promise<T[]> {
+    try {
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning(`Token is null. Cannot fetch ${noun}.`);
+        return [];
+      }
+      const response = await this.send('GET', path, authorizationHeader(token));
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to fetch ${noun}: ${response.status}`);
+        return [];
+      }
+      const decoded = decodeJson(response.body);
+      const list = isJsonObject(decoded) && hasKey(decoded, key) ? member(decoded, key) : decoded;
+      if (!isJsonList(list)) {
+        this.logger.warning(`Unexpected format for ${noun} response`);
+        return [];
+      }
+      return objectsOf(list).map(build);
+    } catch (error) {
+      this.logger.severe(`Error fetching ${noun}: ${errorText(error)}`, error);
+      return [];
+    }
+  }
+
+  /** The id of the type named "private" (any case), else the first type, else the built-in 1. */
+  async getPrivatePrivacyTypeId(): Promise<number> {
+    try {
+      if (this.privacyTypes.length === 0) await this.fetchPrivacyTypes();
+      const types = this.privacyTypes;
+      const chosen =
+        types.find((type) => type.name.toLowerCase() === 'private') ??
+        types[0] ??
+        new PrivacyType(1, 'Private');
+      this.logger.info(`Using privacy type ID ${chosen.id} for private recipes`);
+      return chosen.id;
+    } catch (error) {
+      this.logger.severe(`Error getting private privacy type ID: ${errorText(error)}`, error);
+      return 1;
+    }
+  }
+
+  /** The query is sent as typed, form-encoded as one value. */
+  async searchExternalRecipes(query: string, source: string): Promise<ExternalRecipeResult[]> {
+    try {
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning('Token is null. Cannot search external recipes.');
+        return [];
+      }
+      const params = new URLSearchParams([
+        ['q', query],
+        ['source', source],
+      ]);
+      const response = await this.send(
+        'GET',
+        `/api/recipes/external_search/?${params}`,
+        authorizationHeader(token),
+      );
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to search external recipes: ${response.status}`);
+        return [];
+      }
+      const results = required(readList(decodeJsonObject(response.body), 'results'), 'results');
+      return objectsOf(results).map(ExternalRecipeResult.fromJson);
+    } catch (error) {
+      this.logger.severe(`Error searching external recipes: ${errorText(error)}`, error);
+      return [];
+    }
+  }
+
+  async getUserRecipeStats(): Promise<UserRecipeStats> {
+    try {
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning('Token is null. Cannot fetch user recipe stats.');
+        return UserRecipeStats.empty();
+      }
+      const response = await this.send('GET', '/api/users/recipe_stats/', authorizationHeader(token));
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to fetch user recipe stats: ${response.status}`);
+        return UserRecipeStats.empty();
+      }
+      return UserRecipeStats.fromJson(decodeJsonObject(response.body));
+    } catch (error) {
+      this.logger.severe(`Error fetching user recipe stats: ${errorText(error)}`, error);
+      return UserRecipeStats.empty();
+    }
+  }
+
+  /** The full header set, or null (with its warning) when there is no session. */
+  private async sessionHeaders(action: string): Promise<Record<string, string> | null> {
+    const headers = await this.getAuthHeaders();
+    if (Object.keys(headers).length > 0) return headers;
+    this.logger.warning(`Headers are empty. Cannot ${action}.`);
+    return null;
+  }
+
+  /** Builds the recipe of a create or update answer against the identity the operation started with. */
+  private recipeFrom(response: HttpResponse, identity: UserIdentity): Recipe {
+    return Recipe.fromJson(unwrapRecipe(decodeJsonObject(response.body)), identity.userId, identity.email);
+  }
+
+  /** Creates a recipe; a rejected CSRF token is fetched anew and the post sent once more. */
+  async createRecipe(recipeData: Record<string, unknown>): Promise<Recipe | null> {
+    try {
+      const headers = await this.sessionHeaders('create recipe');
+      if (headers === null) return null;
+      const identity = RecipeService.identity;
+      const body = encodeJson(convertRecipeData(recipeData));
+      this.logger.info('Creating recipe');
+      await this.getCsrfToken();
+      const response = await this.send('POST', '/api/recipes/', headers, body);
+      if (response.status === 200 || response.status === 201) {
+        this.logger.info('Successfully created recipe');
+        return this.recipeFrom(response, identity);
+      }
+      if (isCsrfRejection(response)) {
+        this.logger.warning('CSRF verification failed, trying to refresh token');
+        this.csrfToken = null;
+        const retry = await this.send('POST', '/api/recipes/', await this.getAuthHeaders(), body);
+        if (retry.status === 201 || retry.status === 200) {
+          this.logger.info('Successfully created recipe on retry');
+          return this.recipeFrom(retry, identity);
+        }
+      }
+      this.logger.warning(`Failed to create recipe: ${response.status}`);
+      return null;
+    } catch (error) {
+      this.logger.severe(
+        `Error creating recipe: ${errorText(error)}\n${stackOf(error)}`,
+        error,
+        stackOf(error),
+      );
+      return null;
+    }
+  }
+
+  /** Sends only the keys given; no CSRF retry. */
+  async updateRecipe(recipeId: number, recipeData: Record<string, unknown>): Promise<Recipe | null> {
+    try {
+      const headers = await this.sessionHeaders('update recipe');
+      if (headers === null) return null;
+      const identity = RecipeService.identity;
+      const body = encodeJson(convertRecipeData(recipeData));
+      const response = await this.send('PUT', `/api/recipes/${recipeId}/`, headers, body);
+      if (response.status === 200) return this.recipeFrom(response, identity);
+      this.logger.warning(`Failed to update recipe: ${response.status}`);
+      return null;
+    } catch (error) {
+      this.logger.severe(`Error updating recipe: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** Every delete fetches a fresh CSRF token, and once more when the backend rejects it. */
+  async deleteRecipe(recipeId: number): Promise<boolean> {
+    this.logger.info(`Attempting to delete recipe with ID: ${recipeId}`);
+    this.csrfToken = null;
+    try {
+      const headers = await this.sessionHeaders('delete recipe');
+      if (headers === null) return false;
+      this.logger.info(() => `Sending DELETE request with headers: ${encodeJson(maskHeaders(headers))}`);
+      const path = `/api/recipes/${recipeId}/`;
+      const response = await this.send('DELETE', path, headers);
+      this.logger.info(`Delete response status: ${response.status}`);
+      if (response.status === 200 || response.status === 204) {
+        this.logger.info('Recipe successfully deleted');
+        return true;
+      }
+      if (isCsrfRejection(response)) {
+        this.logger.warning('CSRF verification failed, trying to refresh token');
+        this.csrfToken = null;
+        const retry = await this.send('DELETE', path, await this.getAuthHeaders());
+        return retry.status === 204 || retry.status === 200;
+      }
+      this.logger.warning(`Failed to delete recipe: ${response.status}, ${maskedBody(response.body)}`);
+      return false;
+    } catch (error) {
+      this.logger.severe(`Error deleting recipe: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  /**
+   * The favourite flag the backend decided, or null when the toggle failed: a failure must not pass
+   * for "no longer a favourite".
+   */
+  async toggleFavorite(recipeId: number): Promise<boolean | null> {
+    try {
+      const headers = await this.sessionHeaders('toggle favorite');
+      if (headers === null) return null;
+      const response = await this.send('POST', `/api/recipes/${recipeId}/toggle_favorite/`, headers);
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to toggle favorite: ${maskedBody(response.body)}`);
+        return null;
+      }
+      const isFavorite = member(decodeJsonObject(response.body), 'is_favorite');
+      if (typeof isFavorite !== 'boolean') {
+        throw new JsonFormatError(`Expected bool under "is_favorite", got ${textForm(isFavorite)}`);
+      }
+      return isFavorite;
+    } catch (error) {
+      this.logger.severe(`Error toggling favorite: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  async shareRecipeWithUsers(recipeId: number, emails: readonly string[]): Promise<boolean> {
+    try {
+      const headers = await this.sessionHeaders('share recipe');
+      if (headers === null) return false;
+      const body = encodeJson({ emails });
+      const response = await this.send('POST', `/api/recipes/${recipeId}/share/`, headers, body);
+      return response.status === 200;
+    } catch (error) {
+      this.logger.severe(`Error sharing recipe: ${errorText(error)}`, error);
+      return false;
+    }
+  }
+
+  /** The user's new customised copy of a recipe, read back by its new id. */
+  async customizeRecipe(recipeId: number): Promise<Recipe | null> {
+    try {
+      const headers = await this.sessionHeaders('customize recipe');
+      if (headers === null) return null;
+      const username = RecipeService.identity.username;
+      if (username === null) {
+        this.logger.warning('Username is null. Cannot customize recipe.');
+        return null;
+      }
+      const path = `/recipes/${encodeURIComponent(username)}/customize/${recipeId}/`;
+      const response = await this.send('POST', path, headers);
+      if (response.status !== 200) {
+        this.logger.warning(`Failed to customize recipe: ${response.status} - ${maskedBody(response.body)}`);
+        return null;
+      }
+      const data = decodeJsonObject(response.body);
+      if (member(data, 'success') !== true) {
+        const message = member(data, 'message');
+        this.logger.warning(
+          `API returned success=false: ${message === null ? 'No message provided' : textForm(message)}`,
+        );
+        return null;
+      }
+      const newId = required(readInt(data, 'recipe_id'), 'recipe_id');
+      this.logger.info(`Successfully customized recipe. New ID: ${newId}`);
+      return await this.getRecipeById(newId);
+    } catch (error) {
+      this.logger.severe(`Error customizing recipe: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+
+  /** The recipe's history object; every failure is raised for the caller to report. */
+  async fetchRecipeHistory(recipeId: number): Promise<JsonObject> {
+    const token = await this.getAuthToken();
+    if (token === null) throw new AppException('Token is null. Cannot fetch recipe history.');
+    const response = await this.send('GET', `/api/recipes/${recipeId}/history/`, authorizationHeader(token));
+    if (response.status !== 200) throw new AppException('Failed to load recipe history');
+    return decodeJsonObject(response.body);
+  }
+
+  /** Imports a hit of the external search and reads the new recipe back. */
+  async importExternalRecipe(recipeData: Record<string, string>): Promise<Recipe | null> {
+    try {
+      const headers = await this.sessionHeaders('import external recipe');
+      if (headers === null) return null;
+      const response = await this.send('POST', '/api/recipes/fetch_recipe/', headers, encodeJson(recipeData));
+      const data = response.status === 200 ? decodeJsonObject(response.body) : null;
+      if (data === null || member(data, 'success') !== true) {
+        this.logger.warning(`Failed to import external recipe: ${response.status}`);
+        return null;
+      }
+      return await this.getRecipe(required(readInt(data, 'recipe_id'), 'recipe_id'));
+    } catch (error) {
+      this.logger.severe(`Error importing external recipe: ${errorText(error)}`, error);
+      return null;
+    }
+  }
+}
