@@ -168,7 +168,8 @@ export function buildTheme(roles: ThemeRoles): Theme {
           backgroundColor: bar.background,
           color: bar.foreground,
           '& .MuiIconButton-root': { color: bar.icons ?? bar.foreground },
-          '& .MuiToolbar-root .MuiTypography-root': textStyle(bar.title),
+          // Zero specificity, so a title that sets its own size keeps it.
+          '& :where(.MuiToolbar-root .MuiTypography-root)': textStyle(bar.title),
         },
       },
     };

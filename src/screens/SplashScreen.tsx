@@ -1,0 +1,31 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useNavigator } from '#/app/navigator';
+import { frameColours } from '#/widgets/brandColours';
+import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
+
+/** The start page of the signed-out frame. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  return (
+    <UnauthenticatedBaseLayout backgroundImage="assets/home_bg.jpg">
+      <Box
+        sx={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          p: 2,
+        }}
+      >
+        <Typography component="h1" sx={{ color: frameColours.brandYellow, fontSize: 24, fontWeight: 700 }}>
+          Welcome to the Morsely Android APP
+        </Typography>
+        <Button variant="contained" sx={{ mt: '20px' }} onClick={() => void navigator.pushNamed('/register')}>
+          Getting Started
+        </Button>
+      </Box>
+    </UnauthenticatedBaseLayout>
+  );
+}

@@ -1,0 +1,85 @@
+import LogoutIcon from '@mui/icons-material/Logout';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import PersonIcon from '@mui/icons-material/Person';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator, useRouteName } from '#/app/navigator';
+import { assetUrl, logoAsset } from './assets';
+import { CommonFooter } from './CommonFooter';
+import { FrameMenuButton } from './FrameMenuButton';
+import { logOut } from './logOut';
+import { NavigationRail } from './NavigationRail';
+
+export interface AuthenticatedBaseLayoutProps {
+  /** The signed-in user's e-mail, handed on unchanged to "/recipes", "/settings" and "/profile". */
+  email: string;
+  children: ReactNode;
+  /** When given, these replace the default header actions (the person button and the menu). */
+  actions?: ReactNode;
+}
+
+/** The rail destination shown as selected for the route hosting the frame. */
+function getSelectedIndex(routeName: string | null): number {
+  return routeName === '/settings' ? 1 : 0;
+}
+
+/** The frame of the signed-in screens: top bar, navigation rail, the page and the common footer. */
+export function AuthenticatedBaseLayout({ email, children, actions }: AuthenticatedBaseLayoutProps) {
+  const navigator = useNavigator();
+  const routeName = useRouteName();
+  const destinations = [
+    {
+      label: 'Recipes',
+      icon: <MenuBookIcon />,
+      onSelect: () => void navigator.pushReplacementNamed('/recipes', email),
+    },
+    {
+      label: 'Settings',
+      icon: <SettingsIcon />,
+      onSelect: () => void navigator.pushReplacementNamed('/settings', email),
+    },
+    { label: 'Logout', icon: <LogoutIcon />, onSelect: () => logOut(navigator) },
+  ];
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static">
+        <Toolbar disableGutters sx={{ pr: 0.5 }}>
+          <Box
+            component="img"
+            src={assetUrl(logoAsset)}
+            alt=""
+            sx={{ height: 40, width: 40, m: 1, objectFit: 'contain', flexShrink: 0 }}
+          />
+          <Typography component="div" sx={{ fontSize: 24, fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+            Morsely
+          </Typography>
+          {actions ?? (
+            <>
+              <IconButton
+                aria-label="Profile"
+                onClick={() => void navigator.pushReplacementNamed('/profile', email)}
+              >
+                <PersonIcon />
+              </IconButton>
+              <FrameMenuButton />
+            </>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <NavigationRail destinations={destinations} selectedIndex={getSelectedIndex(routeName)} />
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+            {children}
+          </Box>
+          <CommonFooter />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+AuthenticatedBaseLayout.getSelectedIndex = getSelectedIndex;

@@ -1,0 +1,40 @@
+import { Box, Button, Typography } from '@mui/material';
+import { useNavigator } from '#/app/navigator';
+import { config } from '#/config';
+import { frameColours } from './brandColours';
+
+const linkSx = { color: frameColours.paleYellow, minWidth: 0, px: 1 } as const;
+
+/** The footer under every page: the two legal pages, pushed on top, and the copyright line. */
+export function CommonFooter() {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="footer"
+      sx={{ p: '20px', flexShrink: 0, backgroundColor: frameColours.veil, color: frameColours.paleYellow }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+        <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/terms')}>
+          Terms of Service
+        </Button>
+        <Typography component="span" sx={{ color: frameColours.paleYellow }}>
+          |
+        </Typography>
+        <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/privacy')}>
+          Privacy Policy
+        </Button>
+      </Box>
+      <Typography
+        sx={{
+          mt: '10px',
+          textAlign: 'center',
+          color: frameColours.paleYellow,
+          fontSize: 14,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {config.copyrightLine}
+      </Typography>
+    </Box>
+  );
+}
