@@ -10,6 +10,9 @@
  * Routes: by default every name opens a page that shows "Route {name}", so a test sees where a screen
  * navigated without loading other screens; `routes: 'signedOut'` or `{ signedIn: email }` uses the
  * app's own tables, or pass a table of your own.
+ *
+ * `renderApp()` mounts the whole root instead (it chooses its frame from the fake secure store) and
+ * reads the route names from the screen.
  */
 import {
   act,
@@ -21,6 +24,7 @@ import {
 } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ThemedAppFrame } from '#/app/AppFrame';
+import { MorselyAppRoot } from '#/app/MorselyAppRoot';
 import type { Navigator, RouteResolver } from '#/app/navigator';
 import { pageRoute } from '#/app/navigator';
 import {
@@ -110,4 +114,34 @@ export function actNow(change: () => unknown): void {
   act(() => {
     change();
   });
+}
+
+export interface RenderedApp extends RenderResult {
+  platform: FakePlatform;
+  themeProvider: ThemeProvider;
+  /** The names on the route stack as drawn, bottom first ("" for a screen pushed directly). */
+  routeNames(): string[];
+}
+
+/** Mounts the root over a fake platform (script its secure store first) with the saved theme `theme`. */
+export function renderApp(options: { platform?: FakePlatform; theme?: string } = {}): RenderedApp {
+  const platform = options.platform ?? createFakePlatform();
+  installPlatform(platform);
+  initializeLogging(platform.developerLog);
+  const themeProvider = new ThemeProvider(options.theme ?? null);
+  const result = render(
+    <ThemeProviderScope provider={themeProvider}>
+      <MorselyAppRoot />
+    </ThemeProviderScope>,
+  );
+  return {
+    ...result,
+    platform,
+    themeProvider,
+    routeNames: () =>
+      Array.from(
+        result.container.querySelectorAll<HTMLElement>('[data-route-kind]'),
+        (layer) => layer.dataset.route ?? '',
+      ),
+  };
 }

@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SecureKeys } from '#/managers/authManager';
+import { createFakePlatform } from '#/platform/testPlatform';
+import { fireEvent, renderApp, screen, waitFor } from '#/test/render';
+import type { PinLockScreenProps } from './screenProps';
+
+// The screens other work builds are replaced by probes that show what they were opened with.
+vi.mock('./screens', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./screens')>();
+  return {
+    ...original,
+    LoginScreen: () => <p>login screen</p>,
+    RecipesScreen: ({ email }: { email: string }) => <p>recipes for "{email}"</p>,
+    PinLockScreen: ({ onForgotPin, onUnlocked }: PinLockScreenProps) => (
+      <div>
+        <button type="button" onClick={onForgotPin}>
+          Forgot PIN?
+        </button>
+        <button type="button" onClick={onUnlocked}>
+          Unlocked
+        </button>
+      </div>
+    ),
+  };
+});
+
+function storeWith(values: Record<string, string>) {
+  const platform = createFakePlatform();
+  for (const [key, value] of Object.entries(values)) platform.secureStore.values.set(key, value);
+  return platform;
+}
+
+const token = { [SecureKeys.authToken]: 'tok-1' };
+const email = { [SecureKeys.userEmail]: 'cook@example.com' };
+const pin = { [SecureKeys.userPin]: '1234' };
+
+describe('MorselyAppRoot', () => {
+  it.each([
+    ['an empty store', {}],
+    ['a PIN without a token', { ...pin, ...email }],
+    ['an empty token', { [SecureKeys.authToken]: '', ...email }],
+  ])('shows the signed-out frame with the start page for %s', async (_, stored) => {
+    renderApp({ platform: storeWith(stored) });
+    expect(await screen.findByText('Welcome to the Morsely Android APP')).toBeVisible();
+    expect(document.title).toBe('MorselyDroid');
+  });
+
+  it.each([
+    ['the stored e-mail', { ...token, ...email }, 'recipes for "cook@example.com"'],
+    ['"" when no e-mail is stored', token, 'recipes for ""'],
+  ])('opens the recipes screen directly for a stored token, for %s', async (_, stored, shown) => {
+    const view = renderApp({ platform: storeWith(stored) });
+    expect(await screen.findByText(shown)).toBeVisible();
+    expect(view.routeNames()).toEqual(['/']);
+  });
+
+  it('treats a failing secure store as an empty session and logs it at SEVERE', async () => {
+    const platform = storeWith(token);
+    platform.secureStore.failWith(new Error('keystore locked'));
+    renderApp({ platform });
+    expect(await screen.findByText('Welcome to the Morsely Android APP')).toBeVisible();
+    const entry = platform.developerLog.entries.find((e) => e.level === 1000);
+    expect(entry?.message).toMatch(/^SEVERE: .*keystore locked/);
+  });
+
+  it('shows the loading frame until the store answers', async () => {
+    const platform = storeWith(token);
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const read = platform.secureStore.read.bind(platform.secureStore);
+    platform.secureStore.read = async (key) => {
+      await gate;
+      return read(key);
+    };
+    const view = renderApp({ platform });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(view.routeNames()).toEqual([]);
+    open();
+    expect(await screen.findByText('recipes for ""')).toBeVisible();
+  });
+
+  it('locks a stored session with a PIN; "Forgot PIN?" replaces the lock by the login screen', async () => {
+    const platform = storeWith({ ...token, ...email, ...pin });
+    const view = renderApp({ platform });
+    fireEvent.click(await screen.findByRole('button', { name: 'Forgot PIN?' }));
+    await waitFor(() => expect(view.routeNames()).toEqual(['/login']));
+    expect(await screen.findByText('login screen')).toBeVisible();
+    expect(platform.secureStore.values.get(SecureKeys.userPin)).toBe('1234');
+  });
+
+  it('keeps the locked frame after an unlock, so "/recipes" opens for the stored e-mail', async () => {
+    const view = renderApp({ platform: storeWith({ ...token, ...email, ...pin }) });
+    fireEvent.click(await screen.findByRole('button', { name: 'Unlocked' }));
+    expect(view.routeNames()).toEqual(['/']);
+    expect(screen.getByRole('button', { name: 'Forgot PIN?' })).toBeVisible();
+  });
+
+  it('redraws in the chosen theme without touching the route stack', async () => {
+    const view = renderApp({ platform: storeWith({ ...token, ...email }), theme: 'light' });
+    await screen.findByText('recipes for "cook@example.com"');
+    const background = () => getComputedStyle(document.body).backgroundColor;
+    const light = background();
+    view.themeProvider.setThemeMode('morsely');
+    await waitFor(() => expect(background()).not.toBe(light));
+    expect(view.routeNames()).toEqual(['/']);
+    expect(screen.getByText('recipes for "cook@example.com"')).toBeVisible();
+  });
+});

@@ -1,0 +1,104 @@
+import { CssBaseline } from '@mui/material';
+import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { useEffect, useReducer, useState } from 'react';
+import { AuthManager } from '#/managers/authManager';
+import { SplashScreen } from '#/screens/SplashScreen';
+import { errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+import { CentredProgress } from '#/widgets/CentredProgress';
+import { ThemedAppFrame } from './AppFrame';
+import { useNavigator } from './navigator';
+import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
+import { PinLockScreen, RecipesScreen } from './screens';
+
+const log = Logger.named('MorselyAppRoot');
+
+export interface StoredSession {
+  isAuthenticated: boolean;
+  isPinEnabled: boolean;
+  /** "" when the store holds none. */
+  userEmail: string;
+}
+
+const emptySession: StoredSession = { isAuthenticated: false, isPinEnabled: false, userEmail: '' };
+
+/**
+ * Reads the stored session once: token, PIN, e-mail, one after the other. A store that fails is
+ * treated as an empty session, so the app never hangs on the loading frame.
+ */
+export async function checkAuthState(store: AuthManager): Promise<StoredSession> {
+  try {
+    const isAuthenticated = await store.isAuthenticated();
+    const isPinEnabled = await store.isPinEnabled();
+    const userEmail = (await store.getUserEmail()) ?? '';
+    return { isAuthenticated, isPinEnabled, userEmail };
+  } catch (error) {
+    log.severe(`Failed to read the stored session: ${errorText(error)}`, error);
+    return emptySession;
+  }
+}
+
+const loadingTheme = createTheme();
+
+function LoadingFrame() {
+  useEffect(() => {
+    document.title = '';
+  }, []);
+  return (
+    <MuiThemeProvider theme={loadingTheme}>
+      <CssBaseline />
+      <div style={{ height: '100vh' }}>
+        <CentredProgress />
+      </div>
+    </MuiThemeProvider>
+  );
+}
+
+/** The locked frame's home: "Forgot PIN?" replaces the lock by the login screen. */
+function LockedHome({ onUnlocked }: { onUnlocked: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <PinLockScreen
+      onForgotPin={() => void navigator.pushReplacementNamed('/login')}
+      onUnlocked={onUnlocked}
+    />
+  );
+}
+
+/**
+ * The root: reads the stored session once, then shows for the rest of the run the signed-out frame,
+ * the signed-in frame or the locked frame. Later sign-ins and sign-outs move between routes only.
+ */
+export function MorselyAppRoot({ authManager }: { authManager?: AuthManager }) {
+  const [session, setSession] = useState<StoredSession | null>(null);
+  // Unlocking redraws the root and nothing more: the locked frame stays for the run.
+  const [, handleSuccessfulPinUnlock] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    let shown = true;
+    void checkAuthState(authManager ?? AuthManager.shared()).then((answers) => {
+      if (shown) setSession(answers);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [authManager]);
+
+  if (!session) return <LoadingFrame />;
+  if (!session.isAuthenticated) {
+    return (
+      <ThemedAppFrame
+        title="MorselyDroid"
+        home={<SplashScreen />}
+        resolve={frameResolver(signedOutRoutes, signedOutRouteGenerator)}
+      />
+    );
+  }
+  const resolve = frameResolver(signedInRoutes(session.userEmail));
+  const home = session.isPinEnabled ? (
+    <LockedHome onUnlocked={handleSuccessfulPinUnlock} />
+  ) : (
+    <RecipesScreen email={session.userEmail} />
+  );
+  return <ThemedAppFrame title="" home={home} resolve={resolve} />;
+}
