@@ -35,6 +35,12 @@ export const RecipeFormScreen: Screen<RecipeFormScreenProps> = placeholder('Reci
 export const ProfileScreen: Screen<ProfileScreenProps> = placeholder('ProfileScreen');
 export const FeedbackScreen: Screen<FeedbackScreenProps> = placeholder('FeedbackScreen');
 
-export const SettingsScreen: Screen<SettingsScreenProps> = placeholder('SettingsScreen');
-export const TermsScreen: Screen<NoProps> = placeholder('TermsScreen');
-export const PrivacyScreen: Screen<NoProps> = placeholder('PrivacyScreen');
+export const SettingsScreen: Screen<SettingsScreenProps> = lazyScreen(
+  async () => (await import('#/screens/SettingsScreen')).SettingsScreen,
+);
+export const TermsScreen: Screen<NoProps> = lazyScreen(
+  async () => (await import('#/screens/TermsScreen')).TermsScreen,
+);
+export const PrivacyScreen: Screen<NoProps> = lazyScreen(
+  async () => (await import('#/screens/PrivacyScreen')).PrivacyScreen,
+);

@@ -1,0 +1,46 @@
+import { Box, Typography } from '@mui/material';
+import { CommonFooter } from './CommonFooter';
+import { PageTopBar } from './PageTopBar';
+
+export interface LegalSection {
+  heading: string;
+  text: string;
+}
+
+export interface LegalDocument {
+  title: string;
+  lastUpdated: string;
+  introduction?: string;
+  sections: readonly LegalSection[];
+}
+
+/** A legal text page: top bar, the text scrolling above the common footer. */
+export function LegalDocumentPage({ document }: { document: LegalDocument }) {
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <PageTopBar title={document.title} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', p: 2 }}>
+        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+          {document.title}
+        </Typography>
+        <Typography sx={{ fontStyle: 'italic', mt: 2 }}>{document.lastUpdated}</Typography>
+        {document.introduction && <Typography sx={{ mt: 3 }}>{document.introduction}</Typography>}
+        {document.sections.map((section, index) => (
+          <Box
+            component="section"
+            key={section.heading}
+            sx={{ mt: index === 0 && !document.introduction ? 3 : 2 }}
+          >
+            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+              {section.heading}
+            </Typography>
+            <Typography sx={{ mt: 1 }}>{section.text}</Typography>
+          </Box>
+        ))}
+      </Box>
+      <CommonFooter />
+    </Box>
+  );
+}
