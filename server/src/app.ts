@@ -1,7 +1,35 @@
 import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { authRoutes } from './accounts/authRoutes';
+import { linkRoutes } from './accounts/linkRoutes';
+import { VerificationLinks } from './accounts/links';
+import { profileRoutes } from './accounts/profileRoutes';
+import { Sessions } from './accounts/sessions';
+import { Users } from './accounts/users';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { persistentSetting } from './db/settings';
+import { demoSiteName, demoSitePath, demoSiteRoutes } from './external/demoSite';
+import { externalRoutes } from './external/routes';
+import { defaultFetchLimits, type FetchLimits } from './external/safeFetch';
+import { type SiteSetting, toSites } from './external/sites';
+import { feedbackRoutes } from './feedback/routes';
+import { csrfRoutes } from './http/csrfRoutes';
+import { installErrorHandling } from './http/errors';
+import { requireCsrf, requireUser } from './http/guards';
+import { legalRoutes } from './legal/routes';
+import { outboxRoutes } from './outbox/devRoutes';
+import { Outbox } from './outbox/outbox';
+import { recipeRoutes } from './recipes/routes';
+import { Recipes } from './recipes/store';
+import { CsrfTokens } from './security/csrf';
+import { randomToken } from './security/tokens';
+import { seedDemoContent, seedLegalDocuments } from './seed/seed';
+import { environmentSettings } from './settings';
+import { webRoutes } from './web/routes';
 
 export interface ServerOptions {
   host?: string;
@@ -10,7 +38,18 @@ export interface ServerOptions {
   dbPath?: string;
   /** Folder of the built web app; omitted in API-only tests. */
   webRoot?: string | null;
-  logger?: boolean;
+  logger?: FastifyServerOptions['logger'];
+  /** Seed a new database with the demo accounts and recipes (default true). */
+  seed?: boolean;
+  /** Address used in links and for the demo site; default: the address the server listens on. */
+  publicUrl?: string;
+  /** Recipe sites for external search and import; default: this server's demo kitchen. */
+  externalSites?: SiteSetting[];
+  fetchLimits?: Partial<FetchLimits>;
+  /** Serve the outbox at /dev/outbox/ to loopback clients (default true, MORSELY_DEV_TOOLS=0 turns it off). */
+  devTools?: boolean;
+  /** Handles requests no backend route matches (the dev server hands them to Vite). */
+  fallback?: (request: IncomingMessage, response: ServerResponse) => void;
 }
 
 export interface RunningServer {
@@ -22,14 +61,84 @@ export interface RunningServer {
 
 export const defaultWebRoot = fileURLToPath(new URL('../../dist', import.meta.url));
 
+/** Bodies are capped at 1 MiB; the feedback upload has its own, larger cap. */
+const bodyLimit = 1024 * 1024;
+
 /** Builds the server: the web app's files and, beside them, the backend's API on the same origin. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const env = environmentSettings();
+  const { db, created } = openDatabase(options.dbPath ?? ':memory:');
+  if (created) {
+    seedLegalDocuments(db);
+    if (options.seed ?? true) await seedDemoContent(db, env.demoPassword);
+  }
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  app.addHook('onClose', async () => db.close());
+
+  // Clients send "Content-Type: application/json" also on requests without a body (toggle, customise).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
+  app.decorateRequest('user', null);
+  installErrorHandling(app);
+
+  const sessions = new Sessions(db);
+  const csrf = new CsrfTokens(env.csrfSecret ?? persistentSetting(db, 'csrf_secret', () => randomToken(32)));
+  const publicUrl = () => options.publicUrl ?? env.publicUrl ?? listeningUrl(app);
+  const sites = options.externalSites ?? env.externalSites;
+  const ctx: ServerContext = {
+    db,
+    users: new Users(db),
+    sessions,
+    links: new VerificationLinks(db),
+    outbox: new Outbox(db, app.log),
+    recipes: new Recipes(db),
+    csrf,
+    signedIn: requireUser(sessions),
+    csrfChecked: requireCsrf(csrf),
+    publicUrl,
+    externalSites: () => toSites(sites ?? [{ name: demoSiteName, url: `${publicUrl()}${demoSitePath}` }]),
+    fetchLimits: { ...defaultFetchLimits, ...options.fetchLimits },
+  };
+
+  app.get('/api/health/', async () => ({ status: 'ok' }));
+  csrfRoutes(app, ctx);
+  authRoutes(app, ctx);
+  profileRoutes(app, ctx);
+  linkRoutes(app, ctx);
+  legalRoutes(app, ctx);
+  recipeRoutes(app, ctx);
+  externalRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+  webRoutes(app, ctx);
+  demoSiteRoutes(app);
+  if (options.devTools ?? env.devTools) outboxRoutes(app, ctx);
+
   const webRoot = options.webRoot === undefined ? defaultWebRoot : options.webRoot;
   if (webRoot && existsSync(webRoot)) {
     await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: false });
   }
+  const { fallback } = options;
+  if (fallback) {
+    app.setNotFoundHandler((request, reply) => {
+      reply.hijack();
+      fallback(request.raw, reply.raw);
+    });
+  }
   return app;
+}
+
+/** The address the server listens on, with a wildcard host replaced by the loopback address. */
+function listeningUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://127.0.0.1:8000';
+  const host = address.address === '0.0.0.0' || address.address === '::' ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {

@@ -1,0 +1,41 @@
+import type { ServerContext } from '../context';
+import type { LinkPurpose } from './links';
+import type { UserRow } from './users';
+
+type Delivery = { channel: 'email' | 'sms'; recipient: string };
+
+const texts: Record<LinkPurpose, { subject: string; body: (user: UserRow, link: string) => string }> = {
+  magic_login: {
+    subject: 'Your Morsely sign-in link',
+    body: (user, link) =>
+      `Hello ${user.username}, open this link within 15 minutes to sign in to Morsely: ${link}`,
+  },
+  email_confirm: {
+    subject: 'Confirm your Morsely e-mail address',
+    body: (user, link) => `Welcome to Morsely, ${user.username}! Confirm your e-mail address: ${link}`,
+  },
+  email_change: {
+    subject: 'Confirm your new Morsely e-mail address',
+    body: (user, link) =>
+      `Hello ${user.username}, open this link to make this your Morsely e-mail address: ${link} ` +
+      'If you did not ask for this, ignore this message.',
+  },
+  phone_change: {
+    subject: 'Morsely phone verification',
+    body: (_user, link) => `Morsely: confirm your new phone number within an hour: ${link}`,
+  },
+};
+
+/** Creates a one-time link and sends it through the outbox; returns the outbox message id. */
+export function sendLink(
+  ctx: ServerContext,
+  user: UserRow,
+  purpose: LinkPurpose,
+  delivery: Delivery,
+  target: string | null = null,
+): number {
+  const token = ctx.links.create(user.id, purpose, target);
+  const link = `${ctx.publicUrl()}/users/links/${token}/`;
+  const text = texts[purpose];
+  return ctx.outbox.send({ ...delivery, subject: text.subject, body: text.body(user, link), link });
+}

@@ -1,0 +1,29 @@
+import type { preHandlerHookHandler } from 'fastify';
+import type { VerificationLinks } from './accounts/links';
+import type { Sessions } from './accounts/sessions';
+import type { Users } from './accounts/users';
+import type { Db } from './db/database';
+import type { FetchLimits } from './external/safeFetch';
+import type { ExternalSite } from './external/sites';
+import type { Outbox } from './outbox/outbox';
+import type { Recipes } from './recipes/store';
+import type { CsrfTokens } from './security/csrf';
+
+/** What the route modules share: storage, the guards and the server's own settings. */
+export interface ServerContext {
+  db: Db;
+  users: Users;
+  sessions: Sessions;
+  links: VerificationLinks;
+  outbox: Outbox;
+  recipes: Recipes;
+  csrf: CsrfTokens;
+  /** Guard: a signed-in user (`request.user`). */
+  signedIn: preHandlerHookHandler;
+  /** Guard: a valid CSRF token in header and cookie. */
+  csrfChecked: preHandlerHookHandler;
+  /** Scheme, host and port that links in messages and the demo site use, without a final "/". */
+  publicUrl(): string;
+  externalSites(): ExternalSite[];
+  fetchLimits: FetchLimits;
+}

@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { UserRow } from '../accounts/users';
+import type { ServerContext } from '../context';
+import { httpAddress } from '../http/addresses';
+import { HttpError } from '../http/errors';
+import { signedIn } from '../http/guards';
+import { parseWith } from '../http/validation';
+import { findPageRecipe, type PageRecipe } from './jsonLd';
+import { fetchAllowed } from './safeFetch';
+import { type ExternalSite, siteOf } from './sites';
+
+interface CatalogueEntry {
+  name: string;
+  url: string;
+  image_url: string;
+  category: string;
+  cooking_type: string;
+  meta_tags: string[];
+  source: string;
+}
+
+const catalogueSchema = z.object({
+  recipes: z
+    .array(
+      z.object({
+        name: z.string().max(200),
+        url: z.string().max(2048),
+        image_url: z.string().max(2048).optional(),
+        category: z.string().max(100).optional(),
+        cooking_type: z.string().max(100).optional(),
+        meta_tags: z.array(z.string().max(100)).max(50).optional(),
+      }),
+    )
+    .max(5000),
+});
+
+const searchSchema = z.object({
+  q: z.string().max(200).default(''),
+  source: z.string().max(2048).default('external'),
+});
+
+const importSchema = z.object({
+  url: z.string().min(1).max(2048),
+  title: z.string().max(200).optional(),
+  image_url: z.string().max(2048).optional(),
+  category: z.string().max(100).optional(),
+});
+
+const catalogueLifetimeMs = 60_000;
+const maxResults = 50;
+
+export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const catalogues = new Map<string, { at: number; entries: CatalogueEntry[] }>();
+  const onConfiguredSite = (url: URL) => siteOf(ctx.externalSites(), url) !== undefined;
+
+  /** A site's catalogue, fetched under the import's guards and kept for a minute. */
+  async function catalogue(site: ExternalSite): Promise<CatalogueEntry[]> {
+    const cached = catalogues.get(site.url);
+    if (cached && Date.now() - cached.at < catalogueLifetimeMs) return cached.entries;
+    const page = await fetchAllowed(
+      `${site.url}catalogue.json`,
+      onConfiguredSite,
+      ctx.fetchLimits,
+      'application/json',
+    );
+    const parsed = catalogueSchema.safeParse(JSON.parse(page.text));
+    if (!parsed.success) throw new Error(`catalogue of ${site.url} is malformed`);
+    const entries: CatalogueEntry[] = [];
+    for (const item of parsed.data.recipes) {
+      const url = httpAddress(item.url, page.url);
+      // Hits the import would refuse are not offered.
+      if (!url || !onConfiguredSite(new URL(url))) continue;
+      entries.push({
+        name: item.name,
+        url,
+        image_url: (item.image_url && httpAddress(item.image_url, page.url)) || '',
+        category: item.category || 'Uncategorized',
+        cooking_type: item.cooking_type || 'Unknown',
+        meta_tags: item.meta_tags ?? [],
+        source: site.name,
+      });
+    }
+    catalogues.set(site.url, { at: Date.now(), entries });
+    return entries;
+  }
+
+  app.get('/api/recipes/external_sites/', { preHandler: [ctx.signedIn] }, async () => ({
+    sites: ctx
+      .externalSites()
+      .map((site) => ({ id: site.id, name: site.name, url: site.url, is_active: true })),
+  }));
+
+  app.get('/api/recipes/external_search/', { preHandler: [ctx.signedIn] }, async (request) => {
+    const { q, source } = parseWith(searchSchema, request.query, 'query');
+    const sites = ctx.externalSites();
+    const chosen =
+      source === 'external' || source === '' ? sites : sites.filter((site) => site.url === source);
+    if (chosen.length === 0 && sites.length > 0) throw new HttpError(400, 'Unknown recipe source.');
+    const words = q.toLowerCase().split(/\s+/).filter(Boolean);
+    if (words.length === 0) return { results: [] };
+    const results: CatalogueEntry[] = [];
+    for (const site of chosen) {
+      try {
+        const entries = await catalogue(site);
+        results.push(...entries.filter((entry) => matches(entry, words)));
+      } catch (error) {
+        request.log.warn(`External search skipped ${site.name}: ${(error as Error).message}`);
+      }
+    }
+    return { results: results.slice(0, maxResults) };
+  });
+
+  app.post('/api/recipes/fetch_recipe/', { preHandler: [ctx.csrfChecked, ctx.signedIn] }, async (request) => {
+    const user = signedIn(request);
+    const input = parseWith(importSchema, request.body);
+    const page = await fetchAllowed(input.url, onConfiguredSite, ctx.fetchLimits, 'text/html');
+    const found = findPageRecipe(page.text, page.url);
+    if (!found) throw new HttpError(422, 'The page has no recipe data to import.', { success: false });
+    const id = importRecipe(user, found, page.url, input);
+    return { success: true, recipe_id: id };
+  });
+
+  /** A private recipe of the importing user; the posted title, picture and category fill what the page lacks. */
+  function importRecipe(
+    user: UserRow,
+    found: PageRecipe,
+    pageUrl: string,
+    posted: z.infer<typeof importSchema>,
+  ): number {
+    const title = found.name ?? posted.title?.trim();
+    if (!title) throw new HttpError(422, 'The page has no recipe title.', { success: false });
+    const postedImage = posted.image_url ? httpAddress(posted.image_url, pageUrl) : undefined;
+    const category = found.category ?? (posted.category?.trim() || undefined);
+    const tags = [...new Set([...(category ? [category] : []), ...found.keywords])];
+    const cookingType = found.cookingMethod
+      ? ctx.db
+          .prepare<[string], { id: number }>('SELECT id FROM cooking_types WHERE name = ? COLLATE NOCASE')
+          .get(found.cookingMethod)?.id
+      : undefined;
+    return ctx.recipes.create(user.id, found.author ?? user.username, {
+      columns: {
+        title,
+        ingredients: found.ingredients.join('\n'),
+        instructions: found.instructions.join('\n'),
+        prep_time: found.prepTime ?? null,
+        cook_time: found.cookTime ?? null,
+        total_time: found.totalTime ?? null,
+        recipe_yield: found.yield ?? null,
+        image_url: found.image ?? postedImage ?? null,
+        source_url: pageUrl,
+        meta_tags: tags.length > 0 ? tags.join(', ') : null,
+        date_published: found.datePublished ?? null,
+        equipment: found.tools.length > 0 ? found.tools.join('\n') : null,
+        other_cooking_type: cookingType === undefined && found.cookingMethod ? found.cookingMethod : null,
+      },
+      cookingTypeIds: cookingType === undefined ? [] : [cookingType],
+    });
+  }
+}
+
+function matches(entry: CatalogueEntry, words: string[]): boolean {
+  const haystack = [entry.name, entry.category, entry.cooking_type, ...entry.meta_tags]
+    .join(' ')
+    .toLowerCase();
+  return words.every((word) => haystack.includes(word));
+}

@@ -1,0 +1,36 @@
+import { z } from 'zod';
+
+export interface ExternalSite {
+  id: number;
+  name: string;
+  /** Address of the site's root, ending with "/"; its catalogue is `catalogue.json` below it. */
+  url: string;
+}
+
+export interface SiteSetting {
+  name: string;
+  url: string;
+}
+
+const settingSchema = z.array(z.object({ name: z.string().min(1).max(100), url: z.url() })).max(20);
+
+/** Reads the MORSELY_EXTERNAL_SITES setting: a JSON list of {"name", "url"}. */
+export function parseSiteSetting(text: string): SiteSetting[] {
+  const parsed = settingSchema.safeParse(JSON.parse(text));
+  if (!parsed.success)
+    throw new Error('MORSELY_EXTERNAL_SITES must be a JSON list of {"name", "url"} objects');
+  return parsed.data;
+}
+
+export function toSites(settings: SiteSetting[]): ExternalSite[] {
+  return settings.map((site, index) => ({
+    id: index + 1,
+    name: site.name,
+    url: site.url.endsWith('/') ? site.url : `${site.url}/`,
+  }));
+}
+
+/** The configured site an address belongs to: same scheme family (http/https) and the same host and port. */
+export function siteOf(sites: ExternalSite[], address: URL): ExternalSite | undefined {
+  return sites.find((site) => new URL(site.url).host === address.host);
+}

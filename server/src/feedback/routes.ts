@@ -1,0 +1,58 @@
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { ServerContext } from '../context';
+import { HttpError } from '../http/errors';
+import { parseWith } from '../http/validation';
+
+/** The whole feedback record, a screenshot in Base64 included. */
+export const feedbackLimitBytes = 8 * 1024 * 1024;
+
+const feedbackSchema = z.object({
+  url: z.string().max(500).optional(),
+  browser: z.record(z.string().max(100), z.string().max(500)).optional(),
+  note: z.string().min(1, 'Please enter your feedback.').max(10_000),
+  email: z.string().max(254).optional(),
+  screenshot: z
+    .string()
+    .regex(
+      /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]*={0,2}$/,
+      'A screenshot must be a Base64 data URL.',
+    )
+    .optional(),
+});
+
+function decodeRecord(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The feedback field must hold a JSON object.');
+  }
+}
+
+/** Feedback arrives as one multipart text field `feedback` with the CSRF token and no session. */
+export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fieldSize: feedbackLimitBytes, fields: 5, files: 0, parts: 5, fieldNameSize: 100 },
+    });
+    scope.post('/feedback/post_feedback/', { preHandler: [ctx.csrfChecked] }, async (request) => {
+      if (!request.isMultipart()) throw new HttpError(415, 'Send the feedback as multipart form data.');
+      let text: string | undefined;
+      for await (const part of request.parts()) {
+        if (part.type === 'field' && part.fieldname === 'feedback') {
+          if (part.valueTruncated) throw new HttpError(413, 'Feedback is too large.');
+          text = String(part.value);
+        }
+      }
+      if (text === undefined) throw new HttpError(400, 'The field "feedback" is missing.');
+      const record = parseWith(feedbackSchema, decodeRecord(text), 'feedback');
+      ctx.db
+        .prepare(
+          'INSERT INTO feedback (note, email, payload, has_screenshot, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(record.note, record.email ?? null, text, record.screenshot ? 1 : 0, new Date().toISOString());
+      return { status: 'ok' };
+    });
+  });
+}

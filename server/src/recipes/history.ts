@@ -1,0 +1,60 @@
+import type { Db } from '../db/database';
+import type { ListedRecipe, Recipes } from './store';
+
+interface VersionRow {
+  id: number;
+  version: number;
+  title: string;
+  author_name: string;
+  created_at: string;
+}
+
+const deepestAncestry = 100;
+
+/**
+ * Where a recipe came from and how it changed: the originals it was customised from (oldest first, only those
+ * the user may see), its earlier versions (oldest first) and its current state.
+ */
+export function recipeHistory(db: Db, recipes: Recipes, recipe: ListedRecipe, viewerId: number) {
+  const ancestry: Record<string, unknown>[] = [];
+  let parentId = recipe.parent_recipe_id;
+  const seen = new Set<number>([recipe.id]);
+  while (parentId !== null && !seen.has(parentId) && seen.size < deepestAncestry) {
+    seen.add(parentId);
+    const parent = recipes.find(parentId);
+    if (!parent) break;
+    if (recipes.canSee(parent, viewerId)) {
+      ancestry.unshift({
+        id: parent.id,
+        title: parent.title,
+        author: parent.author_name,
+        owner_username: parent.owner_username,
+        created_at: parent.created_at,
+      });
+    }
+    parentId = parent.parent_recipe_id;
+  }
+  const versions = db
+    .prepare<[number], VersionRow>(
+      'SELECT id, version, title, author_name, created_at FROM recipe_versions WHERE recipe_id = ? ORDER BY version',
+    )
+    .all(recipe.id)
+    .map((row) => ({
+      id: row.id,
+      version: row.version,
+      title: row.title,
+      author: row.author_name,
+      created_at: row.created_at,
+    }));
+  return {
+    ancestry,
+    versions,
+    current: {
+      id: recipe.id,
+      title: recipe.title,
+      author: recipe.author_name,
+      created_at: recipe.created_at,
+      updated_at: recipe.updated_at,
+    },
+  };
+}

@@ -1,0 +1,198 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { UserRow } from '../accounts/users';
+import type { ServerContext } from '../context';
+import { HttpError } from '../http/errors';
+import { signedIn } from '../http/guards';
+import { parseWith, pathId } from '../http/validation';
+import { recipeHistory } from './history';
+import { newRecipeSchema, recipeChangesSchema, toChanges } from './input';
+import { recipeJson } from './json';
+import { recipeStats } from './stats';
+import { type ListedRecipe, type ListFilter, PUBLIC } from './store';
+
+const filterNames = new Set(['all', 'favorites', 'private', 'public']);
+
+const listQuerySchema = z.object({
+  filters: z
+    .string()
+    .max(200)
+    .optional()
+    .transform((text, context) => {
+      const names = (text ?? '')
+        .split(',')
+        .map((name) => name.trim().toLowerCase())
+        .filter(Boolean);
+      const unknown = names.find((name) => !filterNames.has(name));
+      if (unknown !== undefined) {
+        context.addIssue({ code: 'custom', message: `Unknown filter: ${unknown.slice(0, 40)}` });
+        return z.NEVER;
+      }
+      return names.filter((name): name is ListFilter => name !== 'all');
+    }),
+  q: z.string().max(200).optional(),
+  limit: z.coerce.number().int().min(1).max(200).default(50),
+  offset: z.coerce.number().int().min(0).max(1_000_000).default(0),
+});
+
+const shareSchema = z.object({
+  emails: z
+    .array(
+      z
+        .string()
+        .trim()
+        .max(254)
+        .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter a valid e-mail address.'),
+    )
+    .min(1)
+    .max(50),
+});
+
+export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { recipes } = ctx;
+  const read = { preHandler: [ctx.signedIn] };
+  const change = { preHandler: [ctx.csrfChecked, ctx.signedIn] };
+
+  const answer = (recipe: ListedRecipe, user: UserRow) =>
+    recipeJson(recipe, {
+      cookingTypes: recipes.cookingTypes(recipe.id),
+      isFavorite: recipes.isFavorite(user.id, recipe.id),
+      viewerId: user.id,
+    });
+
+  app.get('/api/recipes/', read, async (request) => {
+    const user = signedIn(request);
+    const query = parseWith(listQuerySchema, request.query, 'query');
+    const rows = recipes.list({
+      userId: user.id,
+      filters: query.filters,
+      query: query.q || undefined,
+      limit: query.limit + 1,
+      offset: query.offset,
+    });
+    const page = rows.slice(0, query.limit);
+    const ids = page.map((recipe) => recipe.id);
+    const types = recipes.cookingTypesOf(ids);
+    const favorites = recipes.favoritesAmong(user.id, ids);
+    return {
+      recipes: page.map((recipe) =>
+        recipeJson(recipe, {
+          cookingTypes: types.get(recipe.id) ?? [],
+          isFavorite: favorites.has(recipe.id),
+          viewerId: user.id,
+        }),
+      ),
+      limit: query.limit,
+      offset: query.offset,
+      has_more: rows.length > query.limit,
+    };
+  });
+
+  app.post('/api/recipes/', change, async (request, reply) => {
+    const user = signedIn(request);
+    const input = parseWith(newRecipeSchema, request.body);
+    const id = recipes.create(user.id, user.username, toChanges(input));
+    return reply.status(201).send(answer(recipes.find(id)!, user));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/recipes/:id/', read, async (request) => {
+    const user = signedIn(request);
+    return answer(recipes.visible(pathId(request.params.id), user.id), user);
+  });
+
+  app.route<{ Params: { id: string } }>({
+    method: ['PUT', 'PATCH'],
+    url: '/api/recipes/:id/',
+    ...change,
+    handler: async (request) => {
+      const user = signedIn(request);
+      const recipe = recipes.owned(pathId(request.params.id), user.id);
+      recipes.update(recipe, toChanges(parseWith(recipeChangesSchema, request.body)));
+      return answer(recipes.find(recipe.id)!, user);
+    },
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/recipes/:id/', change, async (request, reply) => {
+    const user = signedIn(request);
+    const recipe = recipes.owned(pathId(request.params.id), user.id);
+    recipes.delete(recipe.id);
+    return reply.status(204).send();
+  });
+
+  app.post<{ Params: { id: string } }>('/api/recipes/:id/toggle_favorite/', change, async (request) => {
+    const user = signedIn(request);
+    const recipe = recipes.visible(pathId(request.params.id), user.id);
+    return { is_favorite: recipes.toggleFavorite(user.id, recipe.id) };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/recipes/:id/share/', change, async (request) => {
+    const user = signedIn(request);
+    const recipe = recipes.visible(pathId(request.params.id), user.id);
+    // Others may pass on a public recipe; a private one only its owner may share.
+    if (recipe.owner_id !== user.id && recipe.privacy_type_id !== PUBLIC) {
+      throw new HttpError(403, 'You do not have permission to perform this action.');
+    }
+    const { emails } = parseWith(shareSchema, request.body);
+    const recipients: UserRow[] = [];
+    const unknown: string[] = [];
+    for (const email of emails) {
+      const recipient = ctx.users.findByEmail(email);
+      if (!recipient) unknown.push(email);
+      else if (recipient.id !== recipe.owner_id && !recipients.some((known) => known.id === recipient.id)) {
+        recipients.push(recipient);
+      }
+    }
+    if (unknown.length > 0) {
+      throw new HttpError(400, `No Morsely account uses ${unknown.join(', ')}.`, { success: false, unknown });
+    }
+    recipes.share(
+      recipe.id,
+      user.id,
+      recipients.map((recipient) => recipient.id),
+    );
+    for (const recipient of recipients.filter((someone) => someone.email_notifications === 1)) {
+      ctx.outbox.send({
+        channel: 'email',
+        recipient: recipient.email,
+        subject: `${user.username} shared a recipe with you`,
+        body: `${user.username} shared "${recipe.title}" with you. Open Morsely to see it in your recipes.`,
+      });
+    }
+    return { success: true, shared_with: recipients.map((recipient) => recipient.email) };
+  });
+
+  app.post<{ Params: { username: string; id: string } }>(
+    '/recipes/:username/customize/:id/',
+    change,
+    async (request) => {
+      const user = signedIn(request);
+      if (request.params.username !== user.username) {
+        throw new HttpError(403, 'You can only customize recipes into your own collection.');
+      }
+      const original = recipes.visible(pathId(request.params.id), user.id);
+      const copyId = recipes.customize(original, user.id);
+      return { success: true, recipe_id: copyId, message: 'Recipe customized.' };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/recipes/:id/history/', read, async (request) => {
+    const user = signedIn(request);
+    const recipe = recipes.visible(pathId(request.params.id), user.id);
+    return recipeHistory(ctx.db, recipes, recipe, user.id);
+  });
+
+  app.get('/api/recipes/cooking_types/', read, async () => ({
+    cooking_types: ctx.db
+      .prepare<[], { id: number; name: string; is_official: number; is_active: number }>(
+        'SELECT id, name, is_official, is_active FROM cooking_types ORDER BY id',
+      )
+      .all()
+      .map((type) => ({ ...type, is_official: type.is_official === 1, is_active: type.is_active === 1 })),
+  }));
+
+  app.get('/api/recipes/privacy_types/', read, async () => ({
+    privacy_types: ctx.db.prepare('SELECT id, name FROM privacy_types ORDER BY id').all(),
+  }));
+
+  app.get('/api/users/recipe_stats/', read, async (request) => recipeStats(ctx.db, signedIn(request).id));
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { pathId } from '../http/validation';
+import { PUBLIC } from '../recipes/store';
+import { messagePage, sendPage } from './html';
+import { lines, recipeArticlePage } from './recipePage';
+
+/** The web link of a recipe: a public recipe as a page anyone can read; anything else does not exist. */
+export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get<{ Params: { id: string } }>('/recipes/:id/', async (request, reply) => {
+    let id: number;
+    try {
+      id = pathId(request.params.id);
+    } catch {
+      return sendPage(
+        reply,
+        404,
+        messagePage('Recipe not found', 'There is no public recipe at this address.'),
+      );
+    }
+    const recipe = ctx.recipes.find(id);
+    if (!recipe || recipe.privacy_type_id !== PUBLIC) {
+      return sendPage(
+        reply,
+        404,
+        messagePage('Recipe not found', 'There is no public recipe at this address.'),
+      );
+    }
+    const types = ctx.recipes.cookingTypes(recipe.id).map((type) => type.name);
+    const cookingType = recipe.other_cooking_type ?? types.join(', ');
+    const page = recipeArticlePage(
+      {
+        title: recipe.title,
+        imageUrl: recipe.image_url,
+        facts: [
+          ['By', recipe.author_name],
+          ['Cooking type', cookingType],
+          ['Prep time', recipe.prep_time],
+          ['Cook time', recipe.cook_time],
+          ['Total time', recipe.total_time],
+          ['Servings', recipe.servings],
+          ['Yield', recipe.recipe_yield],
+          ['Temperature', recipe.temperature],
+          ['Difficulty', recipe.difficulty],
+          ['Tags', recipe.meta_tags],
+        ],
+        ingredients: lines(recipe.ingredients),
+        steps: lines(recipe.instructions),
+        equipment: lines(recipe.equipment),
+        notes: lines(recipe.substitutions),
+        sourceUrl: recipe.source_url,
+        footer: 'Shared from Morsely.',
+      },
+      {
+        '@context': 'https://schema.org',
+        '@type': 'Recipe',
+        name: recipe.title,
+        author: { '@type': 'Person', name: recipe.author_name },
+        datePublished: recipe.created_at.slice(0, 10),
+        ...(recipe.image_url ? { image: recipe.image_url } : {}),
+        recipeIngredient: lines(recipe.ingredients),
+        recipeInstructions: lines(recipe.instructions).map((step) => ({ '@type': 'HowToStep', text: step })),
+        ...(cookingType ? { cookingMethod: cookingType } : {}),
+        ...(recipe.recipe_yield ? { recipeYield: recipe.recipe_yield } : {}),
+        ...(recipe.meta_tags ? { keywords: recipe.meta_tags } : {}),
+      },
+    );
+    return sendPage(reply, 200, page);
+  });
+}
