@@ -1,0 +1,116 @@
+import { Lock } from '@mui/icons-material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useIsShown, useNavigator } from '#/app/navigator';
+import type { PinLockScreenProps } from '#/app/screenProps';
+import { AuthManager } from '#/managers/authManager';
+import { MorselyTheme } from '#/theme/morselyTheme';
+import { errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+import { assetUrl } from '#/widgets/assets';
+import { FormTextField, outlinedFieldSx } from '#/widgets/forms';
+
+const log = Logger.named('PinLockScreen');
+const yellow = MorselyTheme.morselyYellow;
+
+/** The locked frame's home: the stored session opens only after the PIN. */
+export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
+  const authManager = AuthManager.shared();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const [pin, setPin] = useState('');
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [isChecking, setIsChecking] = useState(false);
+
+  const checkPin = async () => {
+    setIsChecking(true);
+    setErrorMessage(null);
+    try {
+      const correct = await authManager.verifyPin(pin);
+      if (!isShown()) return;
+      if (correct) {
+        onUnlocked();
+        void navigator.pushReplacementNamed('/recipes');
+      } else {
+        setErrorMessage('Incorrect PIN');
+      }
+    } catch (error) {
+      log.severe(`Error checking PIN: ${errorText(error)}`, error);
+      if (isShown()) setErrorMessage('Could not check the PIN. Please try again.');
+    } finally {
+      if (isShown()) setIsChecking(false);
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+        overflowY: 'auto',
+        backgroundImage: `url("${assetUrl('assets/login_bg.jpg')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void checkPin();
+        }}
+        sx={{
+          bgcolor: 'rgba(0, 0, 0, 0.7)',
+          borderRadius: '16px',
+          p: 3,
+          width: '100%',
+          maxWidth: 360,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Lock sx={{ fontSize: 64, color: yellow }} />
+        <Box sx={{ height: 16 }} />
+        <Typography component="h1" sx={{ color: yellow, fontSize: 24, fontWeight: 700 }}>
+          Unlock with PIN
+        </Typography>
+        <Box sx={{ height: 16 }} />
+        <FormTextField
+          fullWidth
+          label="Enter PIN"
+          type="password"
+          autoComplete="off"
+          maxLength={6}
+          value={pin}
+          onValueChange={setPin}
+          errorText={errorMessage}
+          sx={outlinedFieldSx(yellow)}
+          slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+        />
+        <Box sx={{ height: 16 }} />
+        {isChecking ? (
+          <CircularProgress aria-label="Checking PIN" sx={{ color: yellow }} />
+        ) : (
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            sx={{ height: 48, bgcolor: yellow, color: '#000000', '&:hover': { bgcolor: yellow } }}
+          >
+            Unlock
+          </Button>
+        )}
+        <Button variant="text" sx={{ color: yellow }} onClick={onForgotPin}>
+          Forgot PIN?
+        </Button>
+      </Box>
+    </Box>
+  );
+}

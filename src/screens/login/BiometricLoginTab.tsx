@@ -1,0 +1,32 @@
+import { Box, Typography } from '@mui/material';
+import { ProgressButton } from '#/widgets/forms';
+import { actionButtonSx, centredPageSx, paleYellow } from './loginStyles';
+
+export interface BiometricLoginTabProps {
+  biometricAvailable: boolean;
+  isLoading: boolean;
+  onLogin: () => void;
+}
+
+/** The fourth tab. Its attempts report under the PIN field, not here. */
+export function BiometricLoginTab({ biometricAvailable, isLoading, onLogin }: BiometricLoginTabProps) {
+  return (
+    <Box sx={{ ...centredPageSx, p: 2 }}>
+      <ProgressButton
+        variant="contained"
+        fullWidth
+        sx={actionButtonSx}
+        label="Login with Biometrics"
+        busy={isLoading}
+        disabled={!biometricAvailable}
+        onClick={onLogin}
+      />
+      <Box sx={{ height: 16 }} />
+      {!biometricAvailable && (
+        <Typography sx={{ color: paleYellow, textAlign: 'center' }}>
+          Biometric authentication is not available on this device
+        </Typography>
+      )}
+    </Box>
+  );
+}

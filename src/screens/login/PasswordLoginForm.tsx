@@ -1,0 +1,82 @@
+import { Box, Button } from '@mui/material';
+import {
+  FormTextField,
+  outlinedFieldSx,
+  ProgressButton,
+  requiredText,
+  type ValidationGroup,
+} from '#/widgets/forms';
+import { actionButtonSx, brandYellow, centredPageSx, paleYellow } from './loginStyles';
+import { SecretVisibilityButton } from './SecretVisibilityButton';
+
+export interface PasswordLoginFormProps {
+  form: ValidationGroup;
+  username: string;
+  onUsernameChange: (value: string) => void;
+  password: string;
+  onPasswordChange: (value: string) => void;
+  isPasswordVisible: boolean;
+  onTogglePasswordVisible: () => void;
+  isLoading: boolean;
+  onLogin: () => void;
+  onRegister: () => void;
+}
+
+const fieldSx = outlinedFieldSx(paleYellow);
+const usernameRule = requiredText('Enter a username');
+const passwordRule = requiredText('Enter a password');
+
+/** The first tab: user name and password. */
+export function PasswordLoginForm(props: PasswordLoginFormProps) {
+  const { form, isPasswordVisible, isLoading } = props;
+  return (
+    <Box sx={centredPageSx}>
+      <FormTextField
+        fullWidth
+        label="Username"
+        autoComplete="username"
+        group={form}
+        validator={usernameRule}
+        value={props.username}
+        onValueChange={props.onUsernameChange}
+        sx={fieldSx}
+      />
+      <Box sx={{ height: 16 }} />
+      <FormTextField
+        fullWidth
+        label="Password"
+        type={isPasswordVisible ? 'text' : 'password'}
+        autoComplete="current-password"
+        group={form}
+        validator={passwordRule}
+        value={props.password}
+        onValueChange={props.onPasswordChange}
+        sx={fieldSx}
+        slotProps={{
+          input: {
+            endAdornment: (
+              <SecretVisibilityButton
+                secret="password"
+                visible={isPasswordVisible}
+                onToggle={props.onTogglePasswordVisible}
+              />
+            ),
+          },
+        }}
+      />
+      <Box sx={{ height: 24 }} />
+      <ProgressButton
+        variant="contained"
+        fullWidth
+        sx={actionButtonSx}
+        label="Login"
+        busy={isLoading}
+        onClick={props.onLogin}
+      />
+      <Box sx={{ height: 16 }} />
+      <Button variant="text" sx={{ color: brandYellow, fontWeight: 700 }} onClick={props.onRegister}>
+        Don&apos;t have an account? Register here
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,33 @@
+import { createElement } from 'react';
+import { pageRoute, useNavigator } from '#/app/navigator';
+import { RecipesScreen } from '#/app/screens';
+import type { JsonObject } from '#/models/json';
+import { TermsAcceptanceScreen } from '#/screens/TermsAcceptanceScreen';
+
+export interface SignInExit {
+  /** Replaces the sign-in screen by the recipe list for `email`. */
+  openRecipes(email: string): void;
+  /** Replaces the sign-in screen by the acceptance of `documents`, then that by the recipe list. */
+  openTermsThenRecipes(documents: readonly JsonObject[], token: string, email: string): void;
+}
+
+/** Where every successful sign-in leads: the recipe list, through the terms acceptance when documents wait. */
+export function useSignInExit(): SignInExit {
+  const navigator = useNavigator();
+  const openRecipes = (email: string) => {
+    // Named as the route tables name it, with the e-mail it was opened for.
+    void navigator.pushReplacement(
+      pageRoute(createElement(RecipesScreen, { email }), { name: '/recipes', arguments: email }),
+    );
+  };
+  return {
+    openRecipes,
+    openTermsThenRecipes: (documents, token, email) => {
+      void navigator.pushReplacement(
+        pageRoute(
+          createElement(TermsAcceptanceScreen, { documents, token, onAccepted: () => openRecipes(email) }),
+        ),
+      );
+    },
+  };
+}
