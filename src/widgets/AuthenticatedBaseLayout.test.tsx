@@ -1,0 +1,112 @@
+import { IconButton } from '@mui/material';
+import { describe, expect, it } from 'vitest';
+import { pageRoute } from '#/app/navigator';
+import { createFakePlatform } from '#/platform/testPlatform';
+import { actNow, fireEvent, renderScreen, screen, within } from '#/test/render';
+import { AuthenticatedBaseLayout } from './AuthenticatedBaseLayout';
+
+const email = 'cook@example.com';
+const page = <AuthenticatedBaseLayout email={email}>page content</AuthenticatedBaseLayout>;
+
+function selectedDestination() {
+  const rail = screen.getByRole('navigation', { name: 'Main' });
+  return within(rail)
+    .getAllByRole('button')
+    .filter((b) => b.getAttribute('aria-current') === 'page')
+    .map((b) => b.getAttribute('aria-label'));
+}
+
+describe('AuthenticatedBaseLayout', () => {
+  it.each([
+    ['/recipes', 0],
+    ['/settings', 1],
+    ['/profile', 0],
+    ['/feedback', 0],
+    ['/', 0],
+    [null, 0],
+  ])('getSelectedIndex for %s is %i', (name, index) => {
+    expect(AuthenticatedBaseLayout.getSelectedIndex(name)).toBe(index);
+  });
+
+  it.each([
+    ['/settings', 'Settings'],
+    ['/recipes', 'Recipes'],
+    ['/profile', 'Recipes'],
+  ])('on the route %s the rail marks %s and shows only its label', (routeName, label) => {
+    renderScreen(page, { routeName });
+    expect(selectedDestination()).toEqual([label]);
+    const rail = screen.getByRole('navigation', { name: 'Main' });
+    expect(within(rail).getByText(label)).toBeVisible();
+    expect(within(rail).getAllByText(/Recipes|Settings|Logout/)).toHaveLength(1);
+  });
+
+  it('marks "Recipes" on a screen pushed without a route name', () => {
+    const view = renderScreen(<p>home</p>);
+    actNow(() => view.navigator.push(pageRoute(page)));
+    const rail = view.top.getByRole('navigation', { name: 'Main' });
+    expect(within(rail).getByRole('button', { name: 'Recipes' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('replaces the route by a fresh "/recipes" with the same e-mail, also from "/recipes"', () => {
+    const view = renderScreen(page, { routeName: '/recipes' });
+    const first = view.navigator.top;
+    fireEvent.click(screen.getByRole('button', { name: 'Recipes' }));
+    expect(view.routeNames()).toEqual(['/recipes']);
+    expect(view.navigator.top).not.toBe(first);
+    expect(view.navigator.top.settings.arguments).toBe(email);
+  });
+
+  it.each([
+    ['Settings', '/settings'],
+    ['Profile', '/profile'],
+  ])('"%s" replaces the current route by %s with the e-mail', (button, name) => {
+    const view = renderScreen(<p>home</p>);
+    actNow(() => view.navigator.pushNamed('/x'));
+    actNow(() => view.navigator.push(pageRoute(page)));
+    fireEvent.click(view.top.getByRole('button', { name: button }));
+    expect(view.routeNames()).toEqual(['/', '/x', name]);
+    expect(view.navigator.top.settings.arguments).toBe(email);
+  });
+
+  it.each([['rail'], ['menu']])('logging out from the %s leaves exactly one route, "/login"', (where) => {
+    const platform = createFakePlatform();
+    platform.secureStore.values.set('auth_token', 't');
+    const view = renderScreen(<p>home</p>, { platform });
+    actNow(() => view.navigator.pushNamed('/recipes', email));
+    actNow(() => view.navigator.push(pageRoute(page)));
+    if (where === 'rail') fireEvent.click(view.top.getByRole('button', { name: 'Logout' }));
+    else {
+      fireEvent.click(view.top.getByRole('button', { name: 'More' }));
+      fireEvent.click(screen.getByRole('menuitem', { name: 'Logout' }));
+    }
+    expect(view.routeNames()).toEqual(['/login']);
+    expect(view.navigator.top.settings.arguments).toBeUndefined();
+    expect(platform.secureStore.values.get('auth_token')).toBe('t');
+  });
+
+  it('"Submit Feedback" in the menu pushes "/feedback" on top', () => {
+    const view = renderScreen(page, { routeName: '/recipes' });
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    const items = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    expect(items).toEqual(['Submit Feedback', 'Logout']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Submit Feedback' }));
+    expect(view.routeNames()).toEqual(['/recipes', '/feedback']);
+  });
+
+  it('shows only the actions a screen gives, instead of the person button and the menu', () => {
+    renderScreen(
+      <AuthenticatedBaseLayout email={email} actions={<IconButton aria-label="Share">S</IconButton>}>
+        content
+      </AuthenticatedBaseLayout>,
+    );
+    expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+  });
+
+  it('pushes the legal pages from its footer on top of the current route', () => {
+    const view = renderScreen(page, { routeName: '/recipes' });
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(view.routeNames()).toEqual(['/recipes', '/privacy']);
+  });
+});
