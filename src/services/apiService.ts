@@ -27,6 +27,16 @@ export interface BackendClientOptions {
   baseUrl?: string;
 }
 
+/**
+ * The API client a service works with: the shared one when the service runs on the installed
+ * platform, else one on the same transport, store and backend as the service itself.
+ */
+export function apiServiceFor(options: BackendClientOptions): ApiService {
+  const ownTransport =
+    options.http !== undefined || options.secureStore !== undefined || options.baseUrl !== undefined;
+  return ownTransport ? new ApiService(options) : ApiService.shared();
+}
+
 const csrfTimeoutMs = 30_000;
 const accountTimeoutMs = 10_000;
 const genericTimeoutMs = 30_000;

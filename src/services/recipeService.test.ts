@@ -3,7 +3,6 @@ import { jsonResponse } from '#/platform/fakes';
 import type { HttpResponse } from '#/platform/http';
 import { type FakePlatform, installFakePlatform } from '#/platform/testPlatform';
 import { initializeLogging } from '#/utils/logger';
-import { ApiService } from './apiService';
 import { RecipeService } from './recipeService';
 
 const base = 'http://backend.test:8000';
@@ -18,8 +17,7 @@ const recipeJson = (fields: Record<string, unknown> = {}) => ({
 
 let fake: FakePlatform;
 const lines = () => fake.developerLog.messages();
-const service = () =>
-  new RecipeService({ baseUrl: `${base}/`, apiService: new ApiService({ baseUrl: base }) });
+const service = () => new RecipeService({ baseUrl: `${base}/` });
 
 async function setUp(store: Record<string, string> = signedIn): Promise<RecipeService> {
   fake = installFakePlatform();

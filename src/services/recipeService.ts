@@ -24,14 +24,14 @@ import type { HttpMethod, HttpResponse } from '#/platform/http';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { maskHeaders } from '#/utils/mask';
-import { ApiService, type BackendClientOptions } from './apiService';
+import { type ApiService, apiServiceFor, type BackendClientOptions } from './apiService';
 import { csrfTokenFromSetCookie } from './csrfCookie';
 import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
 import { maskedBody } from './logText';
 import { convertRecipeData, unwrapRecipe } from './recipeData';
 
 export interface RecipeServiceOptions extends BackendClientOptions {
-  /** Used only to refresh a missing session token; defaults to the shared instance. */
+  /** Used only to refresh a missing session token. */
   apiService?: ApiService;
 }
 
@@ -101,7 +101,7 @@ export class RecipeService {
   private readonly store: SecureStore;
   /** The backend URL without a final "/"; every path begins with "/". */
   private readonly baseUrl: string;
-  private readonly injectedApiService: ApiService | undefined;
+  private readonly apiService: ApiService;
   private readonly logger = Logger.named('RecipeService');
   private csrfToken: string | null = null;
   private privacyTypes: PrivacyType[] = [];
@@ -110,11 +110,7 @@ export class RecipeService {
     this.http = options.http ?? platform().http;
     this.store = options.secureStore ?? platform().secureStore;
     this.baseUrl = (options.baseUrl ?? config.backendUrl).replace(/\/+$/, '');
-    this.injectedApiService = options.apiService;
-  }
-
-  private get apiService(): ApiService {
-    return this.injectedApiService ?? ApiService.shared();
+    this.apiService = options.apiService ?? apiServiceFor(options);
   }
 
   private send(method: HttpMethod, path: string, headers: Record<string, string>, body?: string) {
