@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     parseJson(request, text, done);
   });
   app.decorateRequest('user', null);
-  installErrorHandling(app);
+  installErrorHandling(app, options.fallback);
 
   const sessions = new Sessions(db);
   const csrf = new CsrfTokens(env.csrfSecret ?? persistentSetting(db, 'csrf_secret', () => randomToken(32)));
@@ -122,13 +122,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const webRoot = options.webRoot === undefined ? defaultWebRoot : options.webRoot;
   if (webRoot && existsSync(webRoot)) {
     await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: false });
-  }
-  const { fallback } = options;
-  if (fallback) {
-    app.setNotFoundHandler((request, reply) => {
-      reply.hijack();
-      fallback(request.raw, reply.raw);
-    });
   }
   return app;
 }

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** A refusal with its status; the message is meant for the client and holds nothing internal. */
@@ -25,8 +26,14 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_EMPTY_TYPE: 'Missing content type.',
 };
 
-/** Client faults become 4xx JSON; anything else is logged and answered without a trace of its cause. */
-export function installErrorHandling(app: FastifyInstance): void {
+/**
+ * Client faults become 4xx JSON; anything else is logged and answered without a trace of its cause. Requests no
+ * route matches go to `fallback` when there is one, else get a JSON 404.
+ */
+export function installErrorHandling(
+  app: FastifyInstance,
+  fallback?: (request: IncomingMessage, response: ServerResponse) => void,
+): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.status).send(errorBody(error.message, error.extra));
@@ -38,5 +45,9 @@ export function installErrorHandling(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(errorBody('Internal server error.'));
   });
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send(errorBody('Not found.')));
+  app.setNotFoundHandler((request, reply) => {
+    if (!fallback) return reply.status(404).send(errorBody('Not found.'));
+    reply.hijack();
+    fallback(request.raw, reply.raw);
+  });
 }

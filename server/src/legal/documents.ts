@@ -86,3 +86,10 @@ export function legalDocumentJson(document: LegalDocumentRow): Record<string, un
     published_at: document.published_at,
   };
 }
+
+/** "1.0" becomes "1.1", "2" becomes "3"; a label without a final number gets ".1" appended. */
+export function nextVersion(previous: string | undefined): string {
+  if (!previous) return '1.0';
+  const match = /^(.*?)(\d+)$/.exec(previous);
+  return match ? `${match[1]}${Number(match[2]) + 1}` : `${previous}.1`;
+}
