@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecureStore } from '#/platform/fakes';
-import { installFakePlatform } from '#/platform/testPlatform';
+import { jsonResponse, MemorySecureStore } from '#/platform/fakes';
+import { type FakePlatform, installFakePlatform } from '#/platform/testPlatform';
+import { ApiService } from '#/services/apiService';
+import { initializeLogging } from '#/utils/logger';
 import { AuthManager } from './authManager';
 
 describe('AuthManager session rules', () => {
@@ -62,5 +64,81 @@ describe('AuthManager session rules', () => {
     expect(AuthManager.shared()).toBe(auth);
     installFakePlatform();
     expect(AuthManager.shared()).not.toBe(auth);
+  });
+});
+
+describe('AuthManager.checkTermsAcceptance', () => {
+  const checkUrl = 'http://backend.test:8000/users/api/check-terms-acceptance/';
+  let fake: FakePlatform;
+  let auth: AuthManager;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    initializeLogging(fake.developerLog);
+    fake.secureStore.values.set('auth_token', 'T1');
+    auth = new AuthManager({ apiService: new ApiService({ baseUrl: 'http://backend.test:8000' }) });
+  });
+
+  it('asks with the token through the generic GET and gives the waiting documents in order', async () => {
+    const documents = [
+      { id: 2, document_type: 'terms', version: '2.0' },
+      { id: 3, document_type: 'privacy', version: '1.1' },
+    ];
+    fake.http.on('GET', checkUrl, jsonResponse(200, { needs_acceptance: true, documents }));
+    expect(await auth.checkTermsAcceptance()).toEqual(documents);
+    expect(fake.http.requests).toEqual([
+      {
+        method: 'GET',
+        url: checkUrl,
+        headers: { 'Content-Type': 'application/json', Authorization: 'Token T1' },
+        timeoutMs: 30_000,
+      },
+    ]);
+  });
+
+  it.each([
+    [{ needs_acceptance: false, documents: [{ id: 1 }] }, null],
+    [{ needs_acceptance: true }, null],
+    [{ needs_acceptance: 'true', documents: [{ id: 1 }] }, null],
+    [{ needs_acceptance: true, documents: {} }, null],
+    [{ needs_acceptance: true, documents: [] }, []],
+  ])('the answer %j gives %j', async (envelope, result) => {
+    fake.http.on('GET', checkUrl, jsonResponse(200, envelope));
+    expect(await auth.checkTermsAcceptance()).toEqual(result);
+  });
+
+  it.each([
+    [jsonResponse(401, { detail: 'Invalid token.' }), 'WARNING: Failed to check terms acceptance: 401'],
+    [new TypeError('Failed to fetch'), 'WARNING: Failed to check terms acceptance: null'],
+    [
+      jsonResponse(200, '[]'),
+      'SEVERE: Error checking terms acceptance: FormatException: Expected a JSON object, got List',
+    ],
+    [
+      jsonResponse(200, { needs_acceptance: true, documents: ['terms'] }),
+      'SEVERE: Error checking terms acceptance: FormatException: Expected every document to be an object',
+    ],
+  ])('gives absent on %j', async (answer, line) => {
+    fake.http.on('GET', checkUrl, answer);
+    expect(await auth.checkTermsAcceptance()).toBeNull();
+    expect(fake.developerLog.messages()).toContain(line);
+  });
+
+  it.each([[{}], [{ auth_token: '' }]])('sends nothing without a token (%j)', async (values) => {
+    fake.secureStore.values.clear();
+    for (const [key, value] of Object.entries(values)) fake.secureStore.values.set(key, value);
+    expect(await auth.checkTermsAcceptance()).toBeNull();
+    expect(fake.http.requests).toEqual([]);
+    expect(fake.developerLog.messages()).toContain(
+      'WARNING: Cannot check terms acceptance: No auth token found',
+    );
+  });
+
+  it('gives absent when the store fails', async () => {
+    fake.secureStore.failWith(new Error('keystore locked'));
+    expect(await auth.checkTermsAcceptance()).toBeNull();
+    expect(fake.developerLog.messages()).toContain(
+      'SEVERE: Error checking terms acceptance: Error: keystore locked',
+    );
   });
 });

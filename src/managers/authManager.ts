@@ -1,4 +1,14 @@
+import {
+  decodeJsonObject,
+  isJsonList,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  member,
+} from '#/models/json';
 import { platform, type SecureStore, sharedInstance } from '#/platform';
+import { type ApiService, apiServiceFor } from '#/services/apiService';
+import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { SecureKeys } from './secureKeys';
 
@@ -6,6 +16,8 @@ export { SecureKeys } from './secureKeys';
 
 export interface AuthManagerOptions {
   secureStore?: SecureStore;
+  /** Asks the terms check; defaults to the API client for the same store. */
+  apiService?: ApiService;
 }
 
 /** The signed-in session on the device: token, e-mail, user name and the PIN that unlocks it. */
@@ -20,8 +32,18 @@ export class AuthManager {
   protected readonly logger = Logger.named('AuthManager');
   protected readonly store: SecureStore;
 
+  private readonly injectedApiService: ApiService | undefined;
+  private readonly ownStore: boolean;
+
   constructor(options: AuthManagerOptions = {}) {
     this.store = options.secureStore ?? platform().secureStore;
+    this.ownStore = options.secureStore !== undefined;
+    this.injectedApiService = options.apiService;
+  }
+
+  /** Resolved at first use, so that a session store alone needs no HTTP client. */
+  private get apiService(): ApiService {
+    return this.injectedApiService ?? apiServiceFor(this.ownStore ? { secureStore: this.store } : {});
   }
 
   /** Writes token, e-mail and user name one after the other; store failures reach the caller. */
@@ -53,5 +75,34 @@ export class AuthManager {
 
   getUserEmail(): Promise<string | null> {
     return this.store.read(SecureKeys.userEmail);
+  }
+
+  /**
+   * The legal documents that wait for the user's acceptance, in the order to show, or null when
+   * none wait or the question could not be answered. Never raises.
+   */
+  async checkTermsAcceptance(): Promise<JsonObject[] | null> {
+    try {
+      const token = await this.getAuthToken();
+      if (token === null || token === '') {
+        this.logger.warning('Cannot check terms acceptance: No auth token found');
+        return null;
+      }
+      const response = await this.apiService.get('users/api/check-terms-acceptance/', token);
+      if (response === null || response.status !== 200) {
+        this.logger.warning(`Failed to check terms acceptance: ${response?.status ?? 'null'}`);
+        return null;
+      }
+      const envelope = decodeJsonObject(response.body);
+      const documents = member(envelope, 'documents');
+      if (member(envelope, 'needs_acceptance') !== true || !isJsonList(documents)) return null;
+      return documents.map((document) => {
+        if (!isJsonObject(document)) throw new JsonFormatError('Expected every document to be an object');
+        return { ...document };
+      });
+    } catch (error) {
+      this.logger.severe(`Error checking terms acceptance: ${errorText(error)}`, error);
+      return null;
+    }
   }
 }
