@@ -45,6 +45,15 @@ describe('getCsrfToken', () => {
     expect(lines().join('\n')).not.toContain('tok-9');
   });
 
+  it('stores an empty token from a bare "csrftoken=" piece', async () => {
+    fake.http.on('GET', csrfUrl, {
+      status: 200,
+      headers: { 'Set-Cookie': 'sessionid=1; csrftoken=; Path=/' },
+    });
+    await api.getCsrfToken();
+    expect(api.csrfToken).toBe('');
+  });
+
   it.each([
     ['no set-cookie header', { status: 200 }, 'Exception: CSRF token not found in response'],
     [
