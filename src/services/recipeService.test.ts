@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
 import type { HttpResponse } from '#/platform/http';
 import { type FakePlatform, installFakePlatform } from '#/platform/testPlatform';
