@@ -27,6 +27,7 @@ import { ThemedAppFrame } from '#/app/AppFrame';
 import { MorselyAppRoot } from '#/app/MorselyAppRoot';
 import type { Navigator, RouteResolver } from '#/app/navigator';
 import { pageRoute } from '#/app/navigator';
+import { modalRouteFrame } from '#/app/navigator/NavigatorHost';
 import {
   frameResolver,
   type RouteTable,
@@ -39,8 +40,12 @@ import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
 import { ThemeProvider } from '#/providers/ThemeProvider';
 import { ThemeProviderScope } from '#/providers/ThemeProviderScope';
 import { initializeLogging } from '#/utils/logger';
+import { noticeBar } from '#/widgets/notices/NoticeHost';
 
 export * from '@testing-library/react';
+
+// Load what the app loads on first use, so dialogs and notices draw at once in tests.
+await Promise.all([modalRouteFrame.preload(), noticeBar.preload()]);
 
 export interface RenderScreenOptions {
   platform?: FakePlatform;

@@ -1,11 +1,16 @@
-import { Box, Dialog, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import { Suspense, useEffect } from 'react';
 import { platform } from '#/platform';
 import { CentredProgress } from '#/widgets/CentredProgress';
+import { preloadable } from '#/widgets/preloadable';
 import { NavigatorContext, RouteContext } from './context';
 import { useRoutes } from './hooks';
 import type { Navigator } from './navigator';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+
+/** Dialogs and sheets load on first use: the start page never shows one. */
+export const modalRouteFrame = preloadable(async () => (await import('./ModalRouteFrame')).ModalRouteFrame);
+
 import type { Route } from './route';
 
 /**
@@ -69,16 +74,14 @@ function RouteLayer({ route, navigator, depth, visible, interactive }: LayerProp
           flexDirection: 'column',
         }}
       >
-        {route.kind === 'page' && body}
-        {route.kind === 'dialog' && (
-          <Dialog open disablePortal onClose={dismiss}>
-            {body}
-          </Dialog>
-        )}
-        {route.kind === 'sheet' && (
-          <Drawer anchor="bottom" open onClose={dismiss} ModalProps={{ disablePortal: true }}>
-            <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{body}</Box>
-          </Drawer>
+        {route.kind === 'page' ? (
+          body
+        ) : (
+          <Suspense fallback={null}>
+            <modalRouteFrame.Component kind={route.kind} onDismiss={dismiss}>
+              {body}
+            </modalRouteFrame.Component>
+          </Suspense>
         )}
       </Box>
     </RouteContext.Provider>

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '#/platform/testPlatform';
 import { installFakePlatform } from '#/platform/testPlatform';
 import { useIsShown, useNavigator, useRouteName } from './hooks';
-import { NavigatorHost } from './NavigatorHost';
+import { modalRouteFrame, NavigatorHost } from './NavigatorHost';
 import { Navigator } from './navigator';
 import { pageRoute, RouteArgumentError, RouteNotFoundError, type RouteResolver } from './route';
 
@@ -106,6 +106,9 @@ function ShownProbe({ into }: { into: { isShown: () => boolean } }) {
 
 describe('NavigatorHost', () => {
   let fake: FakePlatform;
+  beforeAll(async () => {
+    await modalRouteFrame.preload();
+  });
   beforeEach(() => {
     fake = installFakePlatform();
   });

@@ -1,8 +1,19 @@
-import { Snackbar } from '@mui/material';
-import { createContext, type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { preloadable } from '#/widgets/preloadable';
 import { NoticeQueue } from './noticeQueue';
 
 export const NoticeContext = createContext<NoticeQueue | null>(null);
+
+/** The bar loads with the first notice: the start page shows none. */
+export const noticeBar = preloadable(async () => (await import('./NoticeBar')).NoticeBar);
 
 /**
  * The app's notice host: sits above the route stack, so a notice stays on screen while screens
@@ -16,13 +27,11 @@ export function NoticeHost({ children, queue: given }: { children: ReactNode; qu
   return (
     <NoticeContext.Provider value={queue}>
       {children}
-      <Snackbar
-        key={notice?.id ?? 0}
-        open={notice !== null}
-        message={notice?.text}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))' }}
-      />
+      {notice && (
+        <Suspense fallback={null}>
+          <noticeBar.Component key={notice.id} notice={notice} />
+        </Suspense>
+      )}
     </NoticeContext.Provider>
   );
 }

@@ -1,3 +1,3 @@
-export { NoticeContext, NoticeHost } from './NoticeHost';
+export { NoticeContext, NoticeHost, noticeBar } from './NoticeHost';
 export { defaultNoticeDurationMs, type Notice, type NoticeOptions, NoticeQueue } from './noticeQueue';
 export { useNotices } from './useNotices';
