@@ -26,9 +26,15 @@ function placeholder<P>(name: string): Screen<P> {
 
 type NoProps = Record<string, never>;
 
-export const LoginScreen: Screen<NoProps> = placeholder('LoginScreen');
-export const RegisterScreen: Screen<NoProps> = placeholder('RegisterScreen');
-export const PinLockScreen: Screen<PinLockScreenProps> = placeholder('PinLockScreen');
+export const LoginScreen: Screen<NoProps> = lazyScreen(
+  async () => (await import('#/screens/LoginScreen')).LoginScreen,
+);
+export const RegisterScreen: Screen<NoProps> = lazyScreen(
+  async () => (await import('#/screens/RegisterScreen')).RegisterScreen,
+);
+export const PinLockScreen: Screen<PinLockScreenProps> = lazyScreen(
+  async () => (await import('#/screens/PinLockScreen')).PinLockScreen,
+);
 export const RecipesScreen: Screen<RecipesScreenProps> = placeholder('RecipesScreen');
 export const RecipeViewScreen: Screen<RecipeViewScreenProps> = placeholder('RecipeViewScreen');
 export const RecipeFormScreen: Screen<RecipeFormScreenProps> = placeholder('RecipeFormScreen');

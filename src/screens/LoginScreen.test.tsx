@@ -1,0 +1,341 @@
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SecureKeys } from '#/managers/authManager';
+import { jsonResponse } from '#/platform/fakes';
+import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
+import { act, renderScreen, screen, waitFor, within } from '#/test/render';
+import { LoginScreen } from './LoginScreen';
+import { answerCsrf, backendPath, bodiesSentTo, pendingAnswer } from './login/scriptedBackend';
+
+const termsPath = 'users/api/check-terms-acceptance/';
+const magicLinkPath = 'users/request-magic-link/';
+const pendingDocuments = {
+  needs_acceptance: true,
+  documents: [{ id: 3, name: 'Terms of Service', content: 'Updated terms' }],
+};
+
+let platform: FakePlatform;
+beforeEach(() => {
+  platform = createFakePlatform();
+  answerCsrf(platform.http);
+});
+
+type User = ReturnType<typeof userEvent.setup>;
+
+function openLogin() {
+  const user = userEvent.setup();
+  const view = renderScreen(<LoginScreen />, { platform });
+  const page = () => within(screen.getByRole('tabpanel'));
+  const openTab = (name: string) => user.click(screen.getByRole('tab', { name }));
+  return { user, view, page, openTab };
+}
+
+/** The backend signs `username` in with token "tok-1" and knows the account's e-mail. */
+function acceptSignIn(profile: Record<string, unknown>) {
+  platform.http.on('POST', backendPath('api/login/'), jsonResponse(200, { token: 'tok-1' }));
+  platform.http.on('GET', backendPath('api/profile/'), jsonResponse(200, profile));
+}
+
+async function signIn(user: User, username: string, password: string) {
+  const form = within(screen.getByRole('tabpanel'));
+  await user.type(form.getByRole('textbox', { name: 'Username' }), username);
+  await user.type(form.getByLabelText('Password'), password);
+  await user.click(form.getByRole('button', { name: 'Login' }));
+}
+
+const sessionKeys: string[] = [SecureKeys.authToken, SecureKeys.userEmail, SecureKeys.username];
+const sessionWrites = () => platform.secureStore.writes.filter(([key]) => sessionKeys.includes(key));
+
+/** A backend that cannot be reached for its CSRF cookie. */
+function unreachableBackend() {
+  platform = createFakePlatform();
+  platform.http.on(undefined, () => true, new TypeError('connection refused'));
+}
+
+const shownRoute = (view: ReturnType<typeof openLogin>['view']) => ({
+  names: view.routeNames(),
+  argument: view.navigator.top.settings.arguments,
+});
+
+describe('password sign-in', () => {
+  it('shows both field messages at once and sends nothing', async () => {
+    const { user, page } = openLogin();
+    await user.click(page().getByRole('button', { name: 'Login' }));
+    expect(page().getByText('Enter a username')).toBeInTheDocument();
+    expect(page().getByText('Enter a password')).toBeInTheDocument();
+    expect(platform.http.requests).toEqual([]);
+  });
+
+  it('stores the session twice when the typed name is not the e-mail, then opens the list for the e-mail', async () => {
+    acceptSignIn({ username: 'ann ', email: 'ann@example.com' });
+    const { user, view } = openLogin();
+    await signIn(user, 'ann ', 'pw');
+
+    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(shownRoute(view)).toEqual({ names: ['/recipes'], argument: 'ann@example.com' }),
+    );
+    expect(bodiesSentTo(platform.http, 'api/login/')).toEqual([{ username: 'ann ', password: 'pw' }]);
+    expect(sessionWrites()).toEqual([
+      [SecureKeys.authToken, 'tok-1'],
+      [SecureKeys.userEmail, 'ann '],
+      [SecureKeys.username, 'ann '],
+      [SecureKeys.authToken, 'tok-1'],
+      [SecureKeys.userEmail, 'ann@example.com'],
+      [SecureKeys.username, 'ann '],
+    ]);
+  });
+
+  it('stores the session once when the e-mail was typed as the user name', async () => {
+    acceptSignIn({ username: 'ann', email: 'ann@example.com' });
+    const { user } = openLogin();
+    await signIn(user, 'ann@example.com', 'pw');
+    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+    expect(sessionWrites()).toHaveLength(3);
+  });
+
+  it('hands pending documents to the acceptance screen, with no success notice', async () => {
+    acceptSignIn({ email: 'ann@example.com' });
+    platform.http.on('GET', backendPath(termsPath), jsonResponse(200, pendingDocuments));
+    const { user, view } = openLogin();
+    await signIn(user, 'ann', 'pw');
+
+    expect(await screen.findByText('Please read and accept our updated terms')).toBeInTheDocument();
+    expect(view.routeNames()).toEqual([null]);
+    expect(screen.queryByText('Login successful')).toBeNull();
+    expect(platform.developerLog.messages()).toContain('INFO: User needs to accept 1 updated terms');
+  });
+
+  it.each([
+    [
+      'a refused sign-in',
+      () => platform.http.on('POST', backendPath('api/login/'), jsonResponse(401, {})),
+      'Invalid login credentials',
+    ],
+    [
+      'an unreachable backend',
+      unreachableBackend,
+      'Login failed: Exception: Network error while fetching CSRF token',
+    ],
+    [
+      'a failed profile fetch',
+      () => {
+        platform.http.on('POST', backendPath('api/login/'), jsonResponse(200, { token: 'tok-1' }));
+        platform.http.on('GET', backendPath('api/profile/'), jsonResponse(500, { error: 'boom' }));
+      },
+      'Login failed: Exception: Failed to fetch user profile: 500 - boom',
+    ],
+  ])('reports %s and keeps the typed text', async (_case, script, notice) => {
+    script();
+    const { user, view, page } = openLogin();
+    await signIn(user, 'ann', 'pw');
+    expect(await screen.findByText(notice)).toBeInTheDocument();
+    expect(page().getByRole('textbox', { name: 'Username' })).toHaveValue('ann');
+    expect(page().getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(view.routeNames()).toEqual(['/']);
+  });
+
+  it('drops the answer once the screen has closed', async () => {
+    const login = pendingAnswer();
+    platform.http.on('POST', backendPath('api/login/'), login.answer);
+    const { user, view } = openLogin();
+    await signIn(user, 'ann', 'pw');
+    await waitFor(() => expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1));
+    act(() => {
+      void view.navigator.pushReplacementNamed('/elsewhere');
+    });
+    await act(async () => login.resolve(jsonResponse(401, {})));
+    expect(screen.queryByText('Invalid login credentials')).toBeNull();
+    expect(view.routeNames()).toEqual(['/elsewhere']);
+  });
+
+  it('shows the password and the PIN in clear with one eye', async () => {
+    const { user, page, openTab } = openLogin();
+    expect(page().getByLabelText('Password')).toHaveAttribute('type', 'password');
+    await user.click(page().getByRole('button', { name: 'Show password' }));
+    expect(page().getByLabelText('Password')).toHaveAttribute('type', 'text');
+    await openTab('PIN Login');
+    expect(page().getByLabelText('Enter PIN')).toHaveAttribute('type', 'text');
+    expect(page().getByRole('button', { name: 'Hide PIN' })).toBeInTheDocument();
+  });
+});
+
+describe('PIN and biometric sign-in', () => {
+  const session = { [SecureKeys.authToken]: 'tok-9', [SecureKeys.userEmail]: 'bo@example.com' };
+
+  it.each([
+    ['an empty field', {}, '', 'Please enter your PIN'],
+    ['a fresh installation', {}, '1234', 'Invalid PIN'],
+    ['a wrong PIN', { ...session, [SecureKeys.userPin]: '1234' }, '4321', 'Invalid PIN'],
+    [
+      'a PIN without a stored session',
+      { [SecureKeys.userPin]: '1234' },
+      '1234',
+      'Session expired. Please log in with username and password.',
+    ],
+  ])('answers %s under the field', async (_case, stored, typed, message) => {
+    for (const [key, value] of Object.entries(stored)) platform.secureStore.values.set(key, value);
+    const { user, view, page, openTab } = openLogin();
+    await openTab('PIN Login');
+    if (typed) await user.type(page().getByLabelText('Enter PIN'), typed);
+    await user.click(page().getByRole('button', { name: 'Login with PIN' }));
+    expect(await page().findByText(message)).toBeInTheDocument();
+    expect(page().getByLabelText('Enter PIN')).toHaveValue(typed);
+    expect(view.routeNames()).toEqual(['/']);
+  });
+
+  it('reopens the stored session with the right PIN, without a notice', async () => {
+    for (const [key, value] of Object.entries({ ...session, [SecureKeys.userPin]: '1234' }))
+      platform.secureStore.values.set(key, value);
+    const { user, view, page, openTab } = openLogin();
+    await openTab('PIN Login');
+    await user.type(page().getByLabelText('Enter PIN'), '1234');
+    await user.click(page().getByRole('button', { name: 'Login with PIN' }));
+    await waitFor(() =>
+      expect(shownRoute(view)).toEqual({ names: ['/recipes'], argument: 'bo@example.com' }),
+    );
+    expect(screen.queryByText('Login successful')).toBeNull();
+    const termsChecks = platform.http.requests.filter((r) => backendPath(termsPath)(r.url));
+    expect(termsChecks.map((r) => r.headers?.Authorization)).toEqual(['Token tok-9']);
+  });
+
+  it('says the PIN check failed when the secure store does', async () => {
+    const { user, page, openTab } = openLogin();
+    platform.secureStore.failWith(new Error('keystore locked'));
+    await openTab('PIN Login');
+    await user.type(page().getByLabelText('Enter PIN'), '1234');
+    await user.click(page().getByRole('button', { name: 'Login with PIN' }));
+    expect(await page().findByText('Login failed. Please try again.')).toBeInTheDocument();
+    expect(platform.developerLog.messages()).toContain('SEVERE: PIN login error: Error: keystore locked');
+  });
+
+  it('accepts no seventh PIN character', async () => {
+    const { user, page, openTab } = openLogin();
+    await openTab('PIN Login');
+    await user.type(page().getByLabelText('Enter PIN'), '1234567');
+    expect(page().getByLabelText('Enter PIN')).toHaveValue('123456');
+    expect(page().getByText('6/6')).toBeInTheDocument();
+  });
+
+  it('disables every sign-in button while one sign-in runs; the magic link stays available', async () => {
+    const login = pendingAnswer();
+    platform.http.on('POST', backendPath('api/login/'), login.answer);
+    platform.biometrics.canCheck = true;
+    platform.secureStore.values.set(SecureKeys.biometricEnabled, 'true');
+    const { user, page, openTab } = openLogin();
+    await openTab('Biometric Login');
+    await waitFor(() => expect(page().getByRole('button', { name: 'Login with Biometrics' })).toBeEnabled());
+
+    await openTab('Login');
+    await signIn(user, 'ann', 'pw');
+    expect(page().getByRole('button', { name: 'Login' })).toBeDisabled();
+    await openTab('PIN Login');
+    expect(page().getByRole('button', { name: 'Login with PIN' })).toBeDisabled();
+    await openTab('Biometric Login');
+    expect(page().getByRole('button', { name: 'Login with Biometrics' })).toBeDisabled();
+    await openTab('Magic Link');
+    expect(page().getByRole('button', { name: 'Send Magic Link' })).toBeEnabled();
+
+    await act(async () => login.resolve(jsonResponse(401, {})));
+    await openTab('PIN Login');
+    expect(page().getByRole('button', { name: 'Login with PIN' })).toBeEnabled();
+  });
+
+  it.each([
+    ['the device cannot authenticate', false, 'true'],
+    ['biometric sign-in is switched off in the profile', true, 'false'],
+  ])('offers no biometric sign-in when %s', async (_case, canCheck, enabled) => {
+    platform.biometrics.canCheck = canCheck;
+    platform.secureStore.values.set(SecureKeys.biometricEnabled, enabled);
+    const { page, openTab } = openLogin();
+    await openTab('Biometric Login');
+    expect(
+      await page().findByText('Biometric authentication is not available on this device'),
+    ).toBeInTheDocument();
+    expect(page().getByRole('button', { name: 'Login with Biometrics' })).toBeDisabled();
+  });
+
+  it('reports a refused biometric prompt on the PIN tab only', async () => {
+    platform.biometrics.canCheck = true;
+    platform.biometrics.answer = false;
+    platform.secureStore.values.set(SecureKeys.biometricEnabled, 'true');
+    const { user, view, page, openTab } = openLogin();
+    await openTab('Biometric Login');
+    const button = page().getByRole('button', { name: 'Login with Biometrics' });
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.click(button);
+    await waitFor(() => expect(platform.biometrics.prompts).toHaveLength(1));
+    await waitFor(() => expect(button).toBeEnabled());
+    expect(page().queryByText('Biometric authentication failed')).toBeNull();
+
+    await openTab('PIN Login');
+    expect(page().getByText('Biometric authentication failed')).toBeInTheDocument();
+    expect(view.routeNames()).toEqual(['/']);
+  });
+
+  it('reopens the stored session after the biometric prompt, through pending documents', async () => {
+    platform.biometrics.canCheck = true;
+    for (const [key, value] of Object.entries({ ...session, [SecureKeys.biometricEnabled]: 'true' }))
+      platform.secureStore.values.set(key, value);
+    platform.http.on('GET', backendPath(termsPath), jsonResponse(200, pendingDocuments));
+    const { user, page, openTab } = openLogin();
+    await openTab('Biometric Login');
+    const button = page().getByRole('button', { name: 'Login with Biometrics' });
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.click(button);
+    expect(await screen.findByText('Please read and accept our updated terms')).toBeInTheDocument();
+    expect(platform.developerLog.messages()).toContain('INFO: Biometric authentication successful');
+  });
+});
+
+describe('magic link', () => {
+  it('keeps both contact texts across the chips and sends only the digits of a phone number', async () => {
+    platform.http.on('POST', backendPath(magicLinkPath), jsonResponse(200, {}));
+    const { user, page, openTab } = openLogin();
+    await openTab('Magic Link');
+    await user.type(page().getByRole('textbox', { name: 'Email' }), 'ann@example.com');
+    await user.click(page().getByRole('button', { name: 'Phone' }));
+    await user.type(page().getByRole('textbox', { name: 'Phone Number' }), '5551234567');
+    expect(page().getByRole('textbox', { name: 'Phone Number' })).toHaveValue('(555) 123-4567');
+
+    await user.click(page().getByRole('button', { name: 'Email' }));
+    expect(page().getByRole('textbox', { name: 'Email' })).toHaveValue('ann@example.com');
+    await user.click(page().getByRole('button', { name: 'Phone' }));
+    expect(page().getByRole('textbox', { name: 'Phone Number' })).toHaveValue('(555) 123-4567');
+    expect(page().getByRole('button', { name: 'Phone' })).toHaveAttribute('aria-pressed', 'true');
+
+    await user.click(page().getByRole('button', { name: 'Send Magic Link' }));
+    expect(await screen.findByText('Magic link sent to your phone')).toBeInTheDocument();
+    expect(bodiesSentTo(platform.http, magicLinkPath)).toEqual([
+      { contact_method: 'phone', phone: '5551234567' },
+    ]);
+  });
+
+  it('validates only the contact field shown', async () => {
+    const { user, page, openTab } = openLogin();
+    await openTab('Magic Link');
+    await user.click(page().getByRole('button', { name: 'Phone' }));
+    await user.click(page().getByRole('button', { name: 'Email' }));
+    await user.click(page().getByRole('button', { name: 'Send Magic Link' }));
+    expect(page().getByText('Please enter your email')).toBeInTheDocument();
+    expect(page().queryByText('Please enter a phone number')).toBeNull();
+    expect(platform.http.requests).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => platform.http.on('POST', backendPath(magicLinkPath), jsonResponse(400, {})),
+      'Failed to send magic link. Please try again.',
+    ],
+    ['a failed CSRF fetch', unreachableBackend, 'Error: Exception: Network error while fetching CSRF token'],
+  ])('reports %s and keeps the address', async (_case, script, notice) => {
+    script();
+    const { user, page, openTab } = openLogin();
+    await openTab('Magic Link');
+    await user.type(page().getByRole('textbox', { name: 'Email' }), 'ann@example.com');
+    await user.click(page().getByRole('button', { name: 'Send Magic Link' }));
+    expect(await screen.findByText(notice)).toBeInTheDocument();
+    expect(page().getByRole('textbox', { name: 'Email' })).toHaveValue('ann@example.com');
+  });
+});

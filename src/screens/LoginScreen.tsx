@@ -1,0 +1,256 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useIsShown, useNavigator } from '#/app/navigator';
+import { AuthManager } from '#/managers/authManager';
+import { decodeJsonObject, isJsonText, member } from '#/models/json';
+import { ApiService } from '#/services/apiService';
+import { BiometricHelper } from '#/services/biometricHelper';
+import { AppException, errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+import { PhoneUtils } from '#/utils/phoneUtils';
+import { useValidationGroup } from '#/widgets/forms';
+import { useNotices } from '#/widgets/notices';
+import { TabBar, TabPages, useTabController } from '#/widgets/tabs';
+import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
+import { BiometricLoginTab } from './login/BiometricLoginTab';
+import { brandYellow } from './login/loginStyles';
+import { type ContactMethod, MagicLinkForm } from './login/MagicLinkForm';
+import { PasswordLoginForm } from './login/PasswordLoginForm';
+import { PinLoginTab } from './login/PinLoginTab';
+import { useSignInExit } from './login/useSignInExit';
+
+const log = Logger.named('LoginScreen');
+const tabLabels = ['Login', 'Magic Link', 'PIN Login', 'Biometric Login'] as const;
+
+/** The session token of a successful sign-in answer. */
+function sessionToken(body: string): string {
+  const token = member(decodeJsonObject(body), 'token');
+  if (!isJsonText(token)) throw new AppException('Login response has no token');
+  return token;
+}
+
+/** Sign-in by password, one-time link, PIN or biometrics, one tab each. */
+export function LoginScreen() {
+  const api = ApiService.shared();
+  const authManager = AuthManager.shared();
+  const [biometricHelper] = useState(() => new BiometricHelper());
+  const navigator = useNavigator();
+  const notices = useNotices();
+  const isShown = useIsShown();
+  const exit = useSignInExit();
+
+  const passwordForm = useValidationGroup();
+  const magicLinkForm = useValidationGroup();
+  const tabController = useTabController(tabLabels.length);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [pin, setPin] = useState('');
+  const [isPasswordVisible, setIsPasswordVisible] = useState(false);
+  const [contactMethod, setContactMethod] = useState<ContactMethod>(0);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+
+  const checkBiometricAvailability = async () => {
+    try {
+      const available =
+        (await biometricHelper.isBiometricAvailable()) && (await biometricHelper.isBiometricEnabled());
+      if (isShown()) setBiometricAvailable(available);
+    } catch (error) {
+      log.severe(`Error checking biometric availability: ${errorText(error)}`, error);
+      if (isShown()) setBiometricAvailable(false);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once, when the screen opens
+  useEffect(() => {
+    void checkBiometricAvailability();
+  }, []);
+
+  const handleSuccessfulLogin = (profileEmail: string) => {
+    notices.show('Login successful');
+    // The notice is up first; the host keeps it while the screens change.
+    setTimeout(() => {
+      if (isShown()) exit.openRecipes(profileEmail);
+    }, 0);
+  };
+
+  const login = async () => {
+    if (!passwordForm.validate()) return;
+    setIsLoading(true);
+    const typedUsername = username;
+    const typedPassword = password;
+    try {
+      await api.getCsrfToken();
+      if (!isShown()) return;
+      const response = await api.loginUser(typedUsername, typedPassword);
+      if (!isShown()) return;
+      if (response.status !== 200) {
+        setIsLoading(false);
+        notices.show('Invalid login credentials');
+        return;
+      }
+      const token = sessionToken(response.body);
+      // Until the profile is known the typed name stands in for the e-mail.
+      await authManager.storeAuthData(typedUsername, token, typedUsername);
+      if (!isShown()) return;
+      const profileEmail = (await api.fetchUserProfile(token)).email ?? '';
+      if (profileEmail !== typedUsername) await authManager.storeAuthData(profileEmail, token, typedUsername);
+      if (!isShown()) return;
+      const documents = await authManager.checkTermsAcceptance();
+      if (!isShown()) return;
+      setIsLoading(false);
+      if (documents && documents.length > 0) {
+        log.info(`User needs to accept ${documents.length} updated terms`);
+        exit.openTermsThenRecipes(documents, token, profileEmail);
+      } else {
+        log.info('No terms updates needed, proceeding to app');
+        handleSuccessfulLogin(profileEmail);
+      }
+    } catch (error) {
+      log.severe(`Login error: ${errorText(error)}`, error);
+      if (!isShown()) return;
+      setIsLoading(false);
+      notices.show(`Login failed: ${errorText(error)}`);
+    }
+  };
+
+  const requestMagicLink = async () => {
+    if (!magicLinkForm.validate()) return;
+    try {
+      const byPhone = contactMethod === 1;
+      const sent = byPhone
+        ? await api.requestMagicLinkViaSMS(PhoneUtils.normalizePhoneNumber(phone))
+        : await api.requestMagicLinkViaEmail(email);
+      if (!isShown()) return;
+      if (sent) notices.show(byPhone ? 'Magic link sent to your phone' : 'Magic link sent to your email');
+      else notices.show('Failed to send magic link. Please try again.');
+    } catch (error) {
+      log.severe(`Magic link error: ${errorText(error)}`, error);
+      if (isShown()) notices.show(`Error: ${errorText(error)}`);
+    }
+  };
+
+  /** After a PIN or biometric check: back into the session stored on the device, if there is one. */
+  const reopenStoredSession = async () => {
+    const token = await authManager.getAuthToken();
+    const storedEmail = (await authManager.getUserEmail()) ?? '';
+    if (!isShown()) return;
+    if (!token) {
+      setIsLoading(false);
+      setErrorMessage('Session expired. Please log in with username and password.');
+      return;
+    }
+    const documents = await authManager.checkTermsAcceptance();
+    if (!isShown()) return;
+    setIsLoading(false);
+    if (documents && documents.length > 0) exit.openTermsThenRecipes(documents, token, storedEmail);
+    else exit.openRecipes(storedEmail);
+  };
+
+  const handlePinLogin = async () => {
+    if (pin === '') {
+      setErrorMessage('Please enter your PIN');
+      return;
+    }
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      const valid = await authManager.verifyPin(pin);
+      if (!isShown()) return;
+      if (!valid) {
+        setIsLoading(false);
+        setErrorMessage('Invalid PIN');
+        return;
+      }
+      await reopenStoredSession();
+    } catch (error) {
+      log.severe(`PIN login error: ${errorText(error)}`, error);
+      if (!isShown()) return;
+      setIsLoading(false);
+      setErrorMessage('Login failed. Please try again.');
+    }
+  };
+
+  const handleBiometricLogin = async () => {
+    setIsLoading(true);
+    try {
+      const authenticated = await biometricHelper.authenticate();
+      if (!isShown()) return;
+      if (!authenticated) {
+        setIsLoading(false);
+        setErrorMessage('Biometric authentication failed');
+        return;
+      }
+      log.info('Biometric authentication successful');
+      await reopenStoredSession();
+    } catch (error) {
+      log.severe(`Biometric login error: ${errorText(error)}`, error);
+      if (!isShown()) return;
+      setIsLoading(false);
+      setErrorMessage('Authentication failed. Please try again or use PIN.');
+    }
+  };
+
+  const togglePasswordVisible = () => setIsPasswordVisible((visible) => !visible);
+
+  return (
+    <UnauthenticatedBaseLayout backgroundImage="assets/login_bg.jpg">
+      <Box sx={{ p: 2, height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ bgcolor: 'rgba(0, 0, 0, 0.4)', borderRadius: '8px' }}>
+          <TabBar
+            controller={tabController}
+            labels={tabLabels}
+            variant="fullWidth"
+            slotProps={{ indicator: { sx: { height: 3, bgcolor: brandYellow } } }}
+            sx={{
+              '& .MuiTab-root': { color: 'grey.500', minWidth: 0, px: 1 },
+              '& .MuiTab-root.Mui-selected': { color: brandYellow },
+            }}
+          />
+        </Box>
+        <Box sx={{ height: 20, flexShrink: 0 }} />
+        <TabPages controller={tabController}>
+          <PasswordLoginForm
+            form={passwordForm}
+            username={username}
+            onUsernameChange={setUsername}
+            password={password}
+            onPasswordChange={setPassword}
+            isPasswordVisible={isPasswordVisible}
+            onTogglePasswordVisible={togglePasswordVisible}
+            isLoading={isLoading}
+            onLogin={() => void login()}
+            onRegister={() => void navigator.pushNamed('/register')}
+          />
+          <MagicLinkForm
+            form={magicLinkForm}
+            contactMethod={contactMethod}
+            onContactMethodChange={setContactMethod}
+            email={email}
+            onEmailChange={setEmail}
+            phone={phone}
+            onPhoneChange={setPhone}
+            onSend={() => void requestMagicLink()}
+          />
+          <PinLoginTab
+            pin={pin}
+            onPinChange={setPin}
+            isPasswordVisible={isPasswordVisible}
+            onTogglePasswordVisible={togglePasswordVisible}
+            errorMessage={errorMessage}
+            isLoading={isLoading}
+            onLogin={() => void handlePinLogin()}
+          />
+          <BiometricLoginTab
+            biometricAvailable={biometricAvailable}
+            isLoading={isLoading}
+            onLogin={() => void handleBiometricLogin()}
+          />
+        </TabPages>
+      </Box>
+    </UnauthenticatedBaseLayout>
+  );
+}
