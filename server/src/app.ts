@@ -43,7 +43,7 @@ export interface ServerOptions {
   seed?: boolean;
   /** Address used in links and for the demo site; default: the address the server listens on. */
   publicUrl?: string;
-  /** Recipe sites for external search and import; default: this server's demo kitchen. */
+  /** Recipe sites for external search and import (a url "/…" is on this server); default: the demo kitchen. */
   externalSites?: SiteSetting[];
   fetchLimits?: Partial<FetchLimits>;
   /** Serve the outbox at /dev/outbox/ to loopback clients (default true, MORSELY_DEV_TOOLS=0 turns it off). */
@@ -102,7 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     signedIn: requireUser(sessions),
     csrfChecked: requireCsrf(csrf),
     publicUrl,
-    externalSites: () => toSites(sites ?? [{ name: demoSiteName, url: `${publicUrl()}${demoSitePath}` }]),
+    externalSites: () => toSites(sites ?? [{ name: demoSiteName, url: demoSitePath }], publicUrl()),
     fetchLimits: { ...defaultFetchLimits, ...options.fetchLimits },
   };
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { errorBody } from '../http/errors';
 import { messagePage, sendPage } from '../web/html';
 import type { LinkRow } from './links';
 
@@ -77,9 +78,10 @@ export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
       reply.header('Cache-Control', 'no-store');
       const status = outcome.ok ? 200 : 400;
       if (request.query.format === 'json') {
-        const body: Record<string, unknown> = { success: outcome.ok, message: outcome.message };
+        if (!outcome.ok) return reply.status(status).send(errorBody(outcome.message, { success: false }));
+        const body: Record<string, unknown> = { success: true, message: outcome.message };
         if (outcome.token) body.token = outcome.token;
-        return reply.status(status).send(body);
+        return reply.send(body);
       }
       return sendPage(reply, status, messagePage(outcome.title, outcome.message));
     },

@@ -48,12 +48,12 @@ export class VerificationLinks {
   consume(token: string): LinkRow | undefined {
     const now = new Date().toISOString();
     const row = this.db
-      .prepare<[string, string], LinkRow>(
-        `UPDATE verification_links SET used_at = ?1
-         WHERE token_hash = ?2 AND used_at IS NULL AND expires_at > ?1
+      .prepare<[{ now: string; hash: string }], LinkRow>(
+        `UPDATE verification_links SET used_at = @now
+         WHERE token_hash = @hash AND used_at IS NULL AND expires_at > @now
          RETURNING user_id, purpose, target, expires_at, used_at`,
       )
-      .get(now, tokenHash(token));
+      .get({ now, hash: tokenHash(token) });
     return row;
   }
 }

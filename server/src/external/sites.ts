@@ -12,9 +12,11 @@ export interface SiteSetting {
   url: string;
 }
 
-const settingSchema = z.array(z.object({ name: z.string().min(1).max(100), url: z.url() })).max(20);
+const settingSchema = z
+  .array(z.object({ name: z.string().min(1).max(100), url: z.union([z.url(), z.string().regex(/^\/\S*$/)]) }))
+  .max(20);
 
-/** Reads the MORSELY_EXTERNAL_SITES setting: a JSON list of {"name", "url"}. */
+/** Reads the MORSELY_EXTERNAL_SITES setting: a JSON list of {"name", "url"}; a url "/…" is on this server. */
 export function parseSiteSetting(text: string): SiteSetting[] {
   const parsed = settingSchema.safeParse(JSON.parse(text));
   if (!parsed.success)
@@ -22,12 +24,11 @@ export function parseSiteSetting(text: string): SiteSetting[] {
   return parsed.data;
 }
 
-export function toSites(settings: SiteSetting[]): ExternalSite[] {
-  return settings.map((site, index) => ({
-    id: index + 1,
-    name: site.name,
-    url: site.url.endsWith('/') ? site.url : `${site.url}/`,
-  }));
+export function toSites(settings: SiteSetting[], publicUrl: string): ExternalSite[] {
+  return settings.map((site, index) => {
+    const url = new URL(site.url, publicUrl).href;
+    return { id: index + 1, name: site.name, url: url.endsWith('/') ? url : `${url}/` };
+  });
 }
 
 /** The configured site an address belongs to: same scheme family (http/https) and the same host and port. */

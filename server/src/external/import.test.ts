@@ -1,0 +1,225 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningServer, startServer } from '../app';
+import { type SignedUp, TestApi } from '../testing/api';
+
+/** A tiny site on its own port; it counts the requests it gets. */
+function site(
+  routes: Record<
+    string,
+    (respond: (status: number, body: string, headers?: Record<string, string>) => void) => void
+  >,
+) {
+  const hits: string[] = [];
+  const server: Server = createServer((request, response) => {
+    hits.push(request.url ?? '');
+    const route = routes[request.url ?? ''];
+    if (!route) {
+      response.writeHead(404).end();
+      return;
+    }
+    route((status, body, headers = {}) =>
+      response.writeHead(status, { 'content-type': 'text/html', ...headers }).end(body),
+    );
+  });
+  return new Promise<{ server: Server; origin: string; hits: string[] }>((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, hits }),
+    ),
+  );
+}
+
+const recipePage = (data: Record<string, unknown>) =>
+  `<html><head><script type="application/ld+json">${JSON.stringify({ '@context': 'https://schema.org', '@graph': [{ '@type': 'WebPage' }, { '@type': 'Recipe', ...data }] })}</script></head><body></body></html>`;
+
+let elsewhere: Awaited<ReturnType<typeof site>>;
+let helper: Awaited<ReturnType<typeof site>>;
+let running: RunningServer;
+let api: TestApi;
+let user: SignedUp;
+
+beforeAll(async () => {
+  elsewhere = await site({ '/recipe': (respond) => respond(200, recipePage({ name: 'Not allowed' })) });
+  helper = await site({
+    '/catalogue.json': (respond) =>
+      respond(
+        200,
+        JSON.stringify({
+          recipes: [
+            { name: 'Helper Pancakes', url: '/pancakes', category: 'Breakfast', meta_tags: ['pancakes'] },
+            { name: 'Escaped Pancakes', url: `${elsewhere.origin}/recipe` },
+          ],
+        }),
+        { 'content-type': 'application/json' },
+      ),
+    '/pancakes': (respond) =>
+      respond(
+        200,
+        recipePage({
+          recipeIngredient: ['2 eggs', '200 ml milk'],
+          recipeInstructions: [
+            {
+              '@type': 'HowToSection',
+              name: 'Batter',
+              itemListElement: [{ '@type': 'HowToStep', text: 'Whisk.' }, 'Rest &amp; fry.'],
+            },
+          ],
+          cookTime: 'PT1H5M',
+        }),
+      ),
+    '/home': (respond) => respond(302, '', { location: '/pancakes' }),
+    '/away': (respond) => respond(302, '', { location: `${elsewhere.origin}/recipe` }),
+    '/huge': (respond) => respond(200, `<html>${'x'.repeat(300_000)}</html>`),
+    '/slow': () => undefined,
+    '/broken': (respond) => respond(500, 'oops'),
+    '/plain': (respond) => respond(200, '<html><h1>Just words</h1></html>'),
+  });
+  running = await startServer({
+    dbPath: ':memory:',
+    webRoot: null,
+    seed: false,
+    externalSites: [
+      { name: 'Demo Kitchen', url: '/demo-kitchen/' },
+      { name: 'Helper Site', url: `${helper.origin}/` },
+    ],
+    fetchLimits: { timeoutMs: 1000, maxBytes: 200_000 },
+  });
+  api = new TestApi(running.app);
+  user = await api.signUp('importer');
+});
+afterAll(async () => {
+  await running.close();
+  for (const { server } of [elsewhere, helper]) {
+    server.closeAllConnections();
+    server.close();
+  }
+});
+
+const importing = (body: Record<string, unknown>) =>
+  api.call('POST', '/api/recipes/fetch_recipe/', { token: user.token, body });
+const recipeCount = async () =>
+  (await api.call('GET', '/api/recipes/?limit=200', { token: user.token })).json().recipes.length as number;
+
+describe('external sites and search', () => {
+  it('lists the configured sites and searches their catalogues, offering only hits on those sites', async () => {
+    const sites = (await api.call('GET', '/api/recipes/external_sites/', { token: user.token })).json().sites;
+    expect(sites).toEqual([
+      { id: 1, name: 'Demo Kitchen', url: `${running.url}/demo-kitchen/`, is_active: true },
+      { id: 2, name: 'Helper Site', url: `${helper.origin}/`, is_active: true },
+    ]);
+    const search = (q: string, source: string) =>
+      api.call(
+        'GET',
+        `/api/recipes/external_search/?q=${encodeURIComponent(q)}&source=${encodeURIComponent(source)}`,
+        {
+          token: user.token,
+        },
+      );
+    const everywhere = (await search('pancakes', 'external')).json().results;
+    expect(everywhere.map((hit: { name: string }) => hit.name)).toEqual(['Helper Pancakes']);
+    const chicken = (await search('Roast CHICKEN', `${running.url}/demo-kitchen/`)).json().results;
+    expect(chicken).toEqual([
+      {
+        name: 'Lemon Thyme Roast Chicken',
+        url: `${running.url}/demo-kitchen/recipes/lemon-thyme-roast-chicken/`,
+        image_url: `${running.url}/demo-kitchen/images/lemon-thyme-roast-chicken.svg`,
+        category: 'Main Course',
+        cooking_type: 'Roasting',
+        meta_tags: ['chicken', 'sunday roast', 'lemon'],
+        source: 'Demo Kitchen',
+      },
+    ]);
+    expect((await search('chicken', `${helper.origin}/`)).json().results).toEqual([]);
+    expect((await search('chicken', 'http://unknown.example/')).statusCode).toBe(400);
+  });
+});
+
+describe('import', () => {
+  it("imports a demo page's JSON-LD into a private recipe of the importer", async () => {
+    const url = `${running.url}/demo-kitchen/recipes/lemon-thyme-roast-chicken/`;
+    const response = await importing({ url, title: 'Ignored', image_url: '', category: 'Ignored' });
+    expect(response.json()).toMatchObject({ success: true });
+    const recipe = (
+      await api.call('GET', `/api/recipes/${response.json().recipe_id}/`, { token: user.token })
+    ).json();
+    expect(recipe).toMatchObject({
+      title: 'Lemon Thyme Roast Chicken',
+      prep_time: '20 minutes',
+      cook_time: '1 hour 15 minutes',
+      total_time: '1 hour 35 minutes',
+      recipe_yield: '4 servings',
+      image_url: `${running.url}/demo-kitchen/images/lemon-thyme-roast-chicken.svg`,
+      source_url: url,
+      cooking_type_ids: [5],
+      author_name: 'Ines Calloway',
+      email: 'importer@example.org',
+      is_owner: true,
+      privacy_type: 'Private',
+      equipment: 'Roasting tin\nMeat thermometer',
+      date_published: '2024-03-02',
+    });
+    expect(recipe.ingredients.split('\n')).toHaveLength(7);
+    expect(recipe.instructions.split('\n')[0]).toBe(
+      'Heat the oven to 200 °C and lay the onion slices in a roasting tin.',
+    );
+    expect(recipe.tags).toEqual(['Main Course', 'chicken', 'sunday roast', 'lemon', 'European']);
+  });
+
+  it('fills title, picture and category from the posted hit where the page lacks them', async () => {
+    const response = await importing({
+      url: `${running.url}/demo-kitchen/recipes/market-day-vegetable-soup/`,
+      title: 'Market-Day Vegetable Soup',
+      image_url: `${running.url}/demo-kitchen/images/market-day-vegetable-soup.svg`,
+      category: 'Soup',
+    });
+    const recipe = (
+      await api.call('GET', `/api/recipes/${response.json().recipe_id}/`, { token: user.token })
+    ).json();
+    expect(recipe).toMatchObject({
+      title: 'Market-Day Vegetable Soup',
+      image_url: `${running.url}/demo-kitchen/images/market-day-vegetable-soup.svg`,
+      cooking_type_ids: [4],
+    });
+    expect(recipe.tags[0]).toBe('Soup');
+  });
+
+  it('follows a redirect that stays on the site and reads steps from sections', async () => {
+    const response = await importing({ url: `${helper.origin}/home`, title: 'Pancakes' });
+    const recipe = (
+      await api.call('GET', `/api/recipes/${response.json().recipe_id}/`, { token: user.token })
+    ).json();
+    expect(recipe).toMatchObject({
+      title: 'Pancakes',
+      instructions: 'Whisk.\nRest & fry.',
+      cook_time: '1 hour 5 minutes',
+      source_url: `${helper.origin}/pancakes`,
+    });
+  });
+
+  it.each([
+    ['a host that is not configured', () => `${elsewhere.origin}/recipe`, 400],
+    ['the right port under another host name', () => helper.origin.replace('127.0.0.1', 'localhost'), 400],
+    [
+      'credentials that hide another host',
+      () => `http://127.0.0.1:1@${elsewhere.origin.slice(7)}/recipe`,
+      400,
+    ],
+    ['a file address', () => 'file:///etc/passwd', 400],
+    ['an ftp address', () => `ftp://${helper.origin.slice(7)}/pancakes`, 400],
+    ['a script address', () => 'javascript:alert(1)', 400],
+    ['text that is no address', () => 'pancakes please', 400],
+    ['a redirect off the site', () => `${helper.origin}/away`, 400],
+    ['a page over the size cap', () => `${helper.origin}/huge`, 502],
+    ['a page that does not answer in time', () => `${helper.origin}/slow`, 502],
+    ['a page that fails', () => `${helper.origin}/broken`, 502],
+    ['a page without recipe data', () => `${helper.origin}/plain`, 422],
+  ])('refuses %s and imports nothing', async (_case, address, status) => {
+    const before = await recipeCount();
+    const response = await importing({ url: address(), title: 'Should not exist' });
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toMatchObject({ success: false });
+    expect(await recipeCount()).toBe(before);
+    expect(elsewhere.hits).toEqual([]);
+  });
+});

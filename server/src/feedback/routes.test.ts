@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestApi } from '../testing/api';
+
+let api: TestApi;
+beforeAll(async () => {
+  api = await TestApi.create();
+});
+afterAll(() => api.app.close());
+
+function multipart(fields: Record<string, string>, file?: string) {
+  const boundary = '----morselytest';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  if (file) {
+    parts.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${file}\r\n`,
+    );
+  }
+  return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const send = (fields: Record<string, string>, options: { csrf?: boolean; file?: string } = {}) => {
+  const { body, type } = multipart(fields, options.file);
+  return api.call('POST', '/feedback/post_feedback/', {
+    body,
+    csrf: options.csrf ?? true,
+    headers: { 'content-type': type, 'x-requested-with': 'XMLHttpRequest' },
+  });
+};
+
+const record = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    url: 'Mobile App - android 14',
+    browser: { platform: 'Android' },
+    note: 'Love it',
+    ...extra,
+  });
+
+describe('feedback', () => {
+  it('takes the feedback field with the CSRF token alone, a screenshot included', async () => {
+    const screenshot = `data:image/png;base64,${Buffer.alloc(3_000_000, 7).toString('base64')}`;
+    const response = await send({ feedback: record({ email: 'a@example.org', screenshot }) });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: 'ok' });
+    expect((await send({ feedback: record() })).json()).toEqual({ status: 'ok' });
+  });
+
+  it.each([
+    ['without CSRF', { feedback: record() }, { csrf: false }, 403],
+    ['without the feedback field', { note: 'Love it' }, {}, 400],
+    ['with text that is not JSON', { feedback: 'Love it' }, {}, 400],
+    ['without a note', { feedback: JSON.stringify({ url: 'x' }) }, {}, 400],
+    [
+      'with a screenshot that is no data URL',
+      { feedback: record({ screenshot: 'http://example.org/a.png' }) },
+      {},
+      400,
+    ],
+    ['over the size cap', { feedback: record({ note: 'x'.repeat(9 * 1024 * 1024) }) }, {}, 413],
+    ['with a file part', { feedback: record() }, { file: 'PNG' }, 413],
+  ])('refuses feedback %s', async (_case, fields, options, status) => {
+    const response = await send(fields, options);
+    expect(response.statusCode).toBe(status);
+    expect(typeof response.json().detail).toBe('string');
+  });
+
+  it('refuses a JSON body', async () => {
+    const response = await api.call('POST', '/feedback/post_feedback/', { body: { feedback: record() } });
+    expect(response.statusCode).toBe(415);
+  });
+});

@@ -1,0 +1,76 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, type ServerOptions } from '../app';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface CallOptions {
+  token?: string;
+  body?: unknown;
+  /** Send the CSRF header and cookie (default: on for every method but GET). */
+  csrf?: boolean;
+  headers?: Record<string, string>;
+}
+
+export interface SignedUp {
+  token: string;
+  id: number;
+  username: string;
+  email: string;
+}
+
+/** A test's view of the server through `inject`: CSRF handled like the app does, users made in one call. */
+export class TestApi {
+  private csrfToken: string | undefined;
+  private counter = 0;
+
+  constructor(readonly app: FastifyInstance) {}
+
+  static async create(options: ServerOptions = {}): Promise<TestApi> {
+    return new TestApi(await buildServer({ dbPath: ':memory:', webRoot: null, seed: false, ...options }));
+  }
+
+  async csrf(): Promise<string> {
+    if (!this.csrfToken) {
+      const response = await this.app.inject({ method: 'GET', url: '/csrf/' });
+      this.csrfToken = /csrftoken=([^;]+)/.exec(String(response.headers['set-cookie']))?.[1];
+    }
+    return this.csrfToken!;
+  }
+
+  async call(method: Method, url: string, options: CallOptions = {}) {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.authorization = `Token ${options.token}`;
+    if (options.csrf ?? method !== 'GET') {
+      const csrf = await this.csrf();
+      headers['x-csrftoken'] = csrf;
+      headers.cookie = `csrftoken=${csrf}`;
+    }
+    const request: InjectOptions = { method, url, headers };
+    if (options.body !== undefined) {
+      request.payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    return this.app.inject(request);
+  }
+
+  async signUp(name?: string): Promise<SignedUp> {
+    const username = name ?? `cook${++this.counter}`;
+    const email = `${username}@example.org`;
+    const registered = await this.call('POST', '/register/', {
+      body: { username, email, password: 'pass-word-1', terms_accepted: true },
+    });
+    if (registered.statusCode !== 201) throw new Error(`registration failed: ${registered.body}`);
+    const login = await this.call('POST', '/api/login/', { body: { username, password: 'pass-word-1' } });
+    return { token: login.json().token, id: registered.json().id, username, email };
+  }
+
+  /** Creates a recipe for the user and returns its answer. */
+  async recipe(user: SignedUp, fields: Record<string, unknown> = {}) {
+    const response = await this.call('POST', '/api/recipes/', {
+      token: user.token,
+      body: { title: 'Soup', ingredients: 'water\nsalt', instructions: 'Boil.', ...fields },
+    });
+    if (response.statusCode !== 201) throw new Error(`recipe creation failed: ${response.body}`);
+    return response.json() as Record<string, unknown> & { id: number };
+  }
+}
