@@ -1,0 +1,186 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { startServer } from '../server/src/app';
+import { expect, expectNoSidewaysScroll, test } from './fixtures';
+
+// The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
+test.use({ reducedMotion: 'reduce' });
+
+/** The route on top of the stack: screens below stay in the page, hidden. */
+const top = '[data-top-route="true"]';
+const password = 'Pepper-and-salt-7';
+
+let accounts = 0;
+/** A user name and address no earlier run of this file has used on the same database. */
+function newAccount() {
+  accounts += 1;
+  const username = `cook${Date.now().toString(36)}${accounts}`;
+  return { username, email: `${username}@example.com` };
+}
+
+/** Registers through the backend's own API, as the app would. */
+async function registerByApi(request: APIRequestContext, account: { username: string; email: string }) {
+  await request.get('/csrf/');
+  const { cookies } = await request.storageState();
+  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
+  const response = await request.post('/register/', {
+    headers: { 'X-CSRFToken': csrf },
+    data: { ...account, password, terms_accepted: true },
+  });
+  expect(response.status()).toBe(201);
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  return page.locator(top).getByRole('tabpanel');
+}
+
+async function signIn(page: Page, username: string, secret: string) {
+  const form = await openLogin(page);
+  await form.getByRole('textbox', { name: 'Username' }).fill(username);
+  await form.getByLabel('Password', { exact: true }).fill(secret);
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/**
+ * The login pager scrolls sideways by design, one page per tab; what must not is the document, nor
+ * anything inside the page shown.
+ */
+async function expectLoginFitsTheScreen(page: Page) {
+  const overflow = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const shown = document.querySelector(
+      '[data-top-route="true"] [role="tabpanel"]:not([aria-hidden="true"])',
+    );
+    const box = shown?.getBoundingClientRect();
+    return {
+      document: document.documentElement.scrollWidth - width,
+      page: shown ? shown.scrollWidth - shown.clientWidth : null,
+      pageInside: box ? box.left >= 0 && box.right <= width : null,
+    };
+  });
+  expect(overflow).toEqual({ document: 0, page: 0, pageInside: true });
+}
+
+const recipeList = (page: Page) => page.locator(`${top}[data-route="/recipes"]`);
+
+test('a new account registers from the start page and lands on the login screen', async ({ page }) => {
+  const account = newAccount();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Getting Started' }).click();
+  const form = page.getByRole('form', { name: 'Registration' });
+  await expect(form).toBeVisible();
+  await expectNoSidewaysScroll(page);
+  await form.getByRole('textbox', { name: 'Username' }).fill(account.username);
+  await form.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByLabel('Confirm Password').fill(password);
+  await form.getByRole('checkbox').check();
+  await form.getByRole('button', { name: 'Register' }).click();
+
+  await expect(page.getByText('Registration successful')).toBeVisible();
+  await expect(page.locator(top).getByRole('tab', { name: 'Login', selected: true })).toBeVisible();
+  await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toBeVisible();
+});
+
+test('signing in by user name opens the recipe list; a wrong password is refused', async ({ page }) => {
+  const account = newAccount();
+  await registerByApi(page.request, account);
+
+  await signIn(page, account.username, 'not-the-password');
+  await expect(page.getByText('Invalid login credentials')).toBeVisible();
+  await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toHaveValue(account.username);
+
+  await signIn(page, account.username, password);
+  await expect(page.getByText('Login successful')).toBeVisible();
+  await expect(recipeList(page)).toBeAttached();
+});
+
+test('a magic link asked for by e-mail reaches the outbox', async ({ page }) => {
+  const account = newAccount();
+  await registerByApi(page.request, account);
+  const form = await openLogin(page);
+  await page.getByRole('tab', { name: 'Magic Link' }).click();
+  await form.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await form.getByRole('button', { name: 'Send Magic Link' }).click();
+
+  await expect(page.getByText('Magic link sent to your email')).toBeVisible();
+  const outbox = await page.request.get(`/dev/outbox/?to=${encodeURIComponent(account.email)}`);
+  const { messages } = (await outbox.json()) as { messages: Array<{ subject: string; link: string | null }> };
+  const signInLinks = messages.filter((message) => message.subject === 'Your Morsely sign-in link');
+  expect(signInLinks).toHaveLength(1);
+  expect(signInLinks[0]?.link).toMatch(/^http:\/\/.+\/users\/links\/.+\/$/);
+});
+
+test('the magic-link phone field formats ten digits as they are typed', async ({ page }) => {
+  const form = await openLogin(page);
+  await page.getByRole('tab', { name: 'Magic Link' }).click();
+  await form.getByRole('button', { name: 'Phone' }).click();
+  const phone = form.getByRole('textbox', { name: 'Phone Number' });
+  await phone.pressSequentially('555123456');
+  await expect(phone).toHaveValue('555123456');
+  await phone.pressSequentially('7');
+  await expect(phone).toHaveValue('(555) 123-4567');
+  await expectLoginFitsTheScreen(page);
+});
+
+/** A server of this file's own, so the test knows the database that the publishing tool writes to. */
+const withOwnServer = test.extend<object, { ownServer: { url: string; dbPath: string } }>({
+  ownServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const folder = mkdtempSync(join(tmpdir(), 'morsely-signin-e2e-'));
+      const dbPath = join(folder, 'terms.db');
+      const server = await startServer({
+        host: '127.0.0.1',
+        port: 0,
+        dbPath,
+        ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
+      });
+      await use({ url: server.url, dbPath });
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownServer }, use) => use(ownServer.url),
+});
+
+withOwnServer(
+  'after a new terms version, signing in walks through its acceptance to the recipe list',
+  async ({ page, ownServer }) => {
+    const account = newAccount();
+    await registerByApi(page.request, account);
+    execFileSync(
+      'npx',
+      [
+        'tsx',
+        'server/src/cli/publishLegalDocument.ts',
+        '--db',
+        ownServer.dbPath,
+        '--type',
+        'terms_of_service',
+        '--content',
+        `Updated terms.\n\n${'Cooks keep their own recipes. '.repeat(200)}\n\nThe end.`,
+      ],
+      { stdio: 'pipe' },
+    );
+
+    await signIn(page, account.username, password);
+    const screen = page.locator(top);
+    await expect(screen.getByText('Please read and accept our updated terms')).toBeVisible();
+    const agree = screen.getByRole('checkbox');
+    await expect(agree).toBeDisabled();
+    await expect(screen.getByText('Please scroll to the bottom to continue')).toBeVisible();
+
+    await screen.locator('[data-document-view]').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+    await expect(agree).toBeEnabled();
+    await agree.check();
+    await screen.getByRole('button', { name: 'Accept & Continue' }).click();
+    await expect(recipeList(page)).toBeAttached();
+  },
+);
