@@ -166,10 +166,11 @@ export function buildTheme(roles: ThemeRoles): Theme {
       styleOverrides: {
         root: {
           backgroundColor: bar.background,
+          // No elevation tint in dark mode: the bar keeps exactly its colour.
+          backgroundImage: 'none',
           color: bar.foreground,
           '& .MuiIconButton-root': { color: bar.icons ?? bar.foreground },
-          // Zero specificity, so a title that sets its own size keeps it.
-          '& :where(.MuiToolbar-root .MuiTypography-root)': textStyle(bar.title),
+          '& .MuiToolbar-root .MuiTypography-root': textStyle(bar.title),
         },
       },
     };

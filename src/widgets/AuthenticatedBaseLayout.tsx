@@ -53,7 +53,14 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
             alt=""
             sx={{ height: 40, width: 40, m: 1, objectFit: 'contain', flexShrink: 0 }}
           />
-          <Typography component="div" sx={{ fontSize: 24, fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+          <Typography
+            component="div"
+            color="inherit"
+            noWrap
+            sx={{ flex: 1, minWidth: 0 }}
+            // Inline, so the frame's title keeps its size over a theme's bar title style.
+            style={{ fontSize: 24, fontWeight: 700 }}
+          >
             Morsely
           </Typography>
           {actions ?? (

@@ -15,7 +15,7 @@ export function PageTopBar({ title, actions }: { title: string; actions?: ReactN
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="div" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="h6" component="div" color="inherit" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
         {actions}
