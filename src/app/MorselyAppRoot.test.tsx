@@ -42,7 +42,7 @@ describe('MorselyAppRoot', () => {
   ])('shows the signed-out frame with the start page for %s', async (_, stored) => {
     renderApp({ platform: storeWith(stored) });
     expect(await screen.findByText('Welcome to the Morsely Android APP')).toBeVisible();
-    expect(document.title).toBe('MorselyDroid');
+    await waitFor(() => expect(document.title).toBe('MorselyDroid'));
   });
 
   it.each([
