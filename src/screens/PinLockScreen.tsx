@@ -12,6 +12,13 @@ import { FormTextField, outlinedFieldSx } from '#/widgets/forms';
 
 const log = Logger.named('PinLockScreen');
 const yellow = MorselyTheme.morselyYellow;
+/** The panel is dark whatever the theme, so its error line needs a light red to be read. */
+const errorRed = '#FF8A80';
+const pinFieldSx = {
+  ...outlinedFieldSx(yellow),
+  '& .MuiFormHelperText-root.Mui-error, & .MuiInputLabel-root.Mui-error': { color: errorRed },
+  '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed },
+};
 
 /** The locked frame's home: the stored session opens only after the PIN. */
 export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
@@ -91,7 +98,7 @@ export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
           value={pin}
           onValueChange={setPin}
           errorText={errorMessage}
-          sx={outlinedFieldSx(yellow)}
+          sx={pinFieldSx}
           slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
         />
         <Box sx={{ height: 16 }} />

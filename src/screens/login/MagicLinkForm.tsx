@@ -42,7 +42,8 @@ export function MagicLinkForm(props: MagicLinkFormProps) {
                 if (!selected) props.onContactMethodChange(method);
               }}
               sx={{
-                flex: 1,
+                flex: '1 1 0',
+                minWidth: 0,
                 fontWeight: 600,
                 ...(selected ? {} : { color: paleYellow, borderColor: paleYellow }),
               }}
