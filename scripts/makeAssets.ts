@@ -1,6 +1,7 @@
 /**
  * Draws the app's pictures (logo and the three pre-sign-in backgrounds) as SVG and renders them with
- * headless Chromium into public/assets/. Run: npx tsx scripts/makeAssets.ts
+ * headless Chromium into public/assets/, and the Android launcher icons and splash screens from the
+ * same logo. Run: npx tsx scripts/makeAssets.ts
  */
 import { mkdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { chromiumExecutable } from '../e2e/chromium';
 
 const out = fileURLToPath(new URL('../public/assets/', import.meta.url));
+const androidRes = fileURLToPath(new URL('../android/app/src/main/res/', import.meta.url));
 const yellow = '#F4FA4A';
 
 /** A small deterministic random source, so the pictures come out the same on every run. */
@@ -229,4 +231,43 @@ async function render(svg: string, size: { width: number; height: number }, path
 
 await render(logo(), { width: 512, height: 512 }, `${out}MorselyLogo.png`, false);
 for (const scene of scenes) await render(sceneSvg(scene), { width, height }, `${out}${scene.name}.jpg`, true);
+/** The logo on the app's dark background; `logoShare` is the logo's part of the shorter side. */
+function onDark(size: { width: number; height: number }, logoShare: number, round = false): string {
+  const side = Math.min(size.width, size.height) * logoShare;
+  return `<div style="width:${size.width}px;height:${size.height}px;background:#121212;display:flex;align-items:center;justify-content:center;${round ? 'border-radius:50%;' : ''}">
+    <div style="width:${side}px;height:${side}px">${logo().replace('width="512" height="512"', 'width="100%" height="100%"')}</div></div>`;
+}
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+for (const [density, scale] of Object.entries(densities)) {
+  const icon = { width: 48 * scale, height: 48 * scale };
+  await render(onDark(icon, 0.72), icon, `${androidRes}mipmap-${density}/ic_launcher.png`, false);
+  await render(onDark(icon, 0.62, true), icon, `${androidRes}mipmap-${density}/ic_launcher_round.png`, false);
+  // Adaptive icons show the middle 66 of 108 units; the logo stays inside that.
+  const foreground = { width: 108 * scale, height: 108 * scale };
+  const transparent = `<div style="width:${foreground.width}px;height:${foreground.height}px;display:flex;align-items:center;justify-content:center">
+    <div style="width:${44 * scale}px;height:${44 * scale}px">${logo().replace('width="512" height="512"', 'width="100%" height="100%"')}</div></div>`;
+  await render(transparent, foreground, `${androidRes}mipmap-${density}/ic_launcher_foreground.png`, false);
+}
+const splashes: Array<[string, number, number]> = [
+  ['drawable', 480, 320],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+];
+for (const [folder, w, h] of splashes) {
+  await render(
+    onDark({ width: w, height: h }, 0.4),
+    { width: w, height: h },
+    `${androidRes}${folder}/splash.png`,
+    false,
+  );
+}
 await browser.close();
