@@ -128,6 +128,21 @@ test('the magic-link phone field formats ten digits as they are typed', async ({
   await expectLoginFitsTheScreen(page);
 });
 
+test('a page scrolled sideways to its rest selects its tab, and the pages keep what was typed', async ({
+  page,
+}) => {
+  const form = await openLogin(page);
+  await form.getByRole('textbox', { name: 'Username' }).fill('kept-name');
+  const row = page.locator(`${top} [role="tabpanel"]`).first().locator('..');
+  await row.evaluate((pager) => pager.scrollTo({ left: pager.clientWidth * 2 }));
+  await expect(page.getByRole('tab', { name: 'PIN Login', selected: true })).toBeVisible();
+  await expect(page.locator(top).getByRole('tabpanel').getByLabel('Enter PIN')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Login', exact: true }).click();
+  await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toHaveValue('kept-name');
+  await expectLoginFitsTheScreen(page);
+});
+
 /** A server of this file's own, so the test knows the database that the publishing tool writes to. */
 const withOwnServer = test.extend<object, { ownServer: { url: string; dbPath: string } }>({
   ownServer: [
