@@ -33,7 +33,7 @@ export function closeOnSignals(close: () => Promise<unknown>): void {
 export function listenSettings() {
   return {
     host: process.env.HOST || '127.0.0.1',
-    port: Number(process.env.PORT ?? 8000),
+    port: process.env.PORT ? Number(process.env.PORT) : 8000,
     dbPath: process.env.MORSELY_DB || 'data/morsely.db',
   };
 }

@@ -1,11 +1,4 @@
-import type { CookingTypeRef, ListedRecipe } from './store';
-
-/** How a recipe looks to the user asking for it. */
-export interface RecipeView {
-  cookingTypes: CookingTypeRef[];
-  isFavorite: boolean;
-  viewerId: number;
-}
+import type { CookingTypeRef, RecipeRow } from './store';
 
 function tagList(metaTags: string | null): string[] {
   if (!metaTags) return [];
@@ -15,26 +8,27 @@ function tagList(metaTags: string | null): string[] {
     .filter(Boolean);
 }
 
+const privacyNames: Record<number, string> = { 1: 'Private', 2: 'Public' };
+
 /**
- * The recipe answer: every key the app reads, with `is_owner` for the asking user. `email`, `author_email` and
- * `author_id` name the owner, so every ownership rule of the app agrees with the server; `author_name` is the
- * credited author, which for a customised copy is the original's.
+ * The part of a recipe answer that is the same for everyone, as JSON object text. It is kept beside the row
+ * (rebuilt on every change), so a list answer is spliced together instead of serialised recipe by recipe.
+ * `author_name` is the credited author, which for a customised copy is the original's.
  */
-export function recipeJson(recipe: ListedRecipe, view: RecipeView): Record<string, unknown> {
-  const cookingTypeName = recipe.other_cooking_type ?? view.cookingTypes.map((type) => type.name).join(', ');
-  return {
+export function sharedRecipeJson(recipe: RecipeRow, cookingTypes: CookingTypeRef[]): string {
+  const privacy = privacyNames[recipe.privacy_type_id] ?? 'Private';
+  return JSON.stringify({
     id: recipe.id,
     title: recipe.title,
     ingredients: recipe.ingredients,
     instructions: recipe.instructions,
-    cooking_type_name: cookingTypeName,
-    cooking_type_ids: view.cookingTypes.map((type) => type.id),
-    cooking_types: view.cookingTypes,
+    cooking_type_name: recipe.other_cooking_type ?? cookingTypes.map((type) => type.name).join(', '),
+    cooking_type_ids: cookingTypes.map((type) => type.id),
+    cooking_types: cookingTypes,
     other_cooking_type: recipe.other_cooking_type,
-    privacy_type: recipe.privacy_type_name,
-    privacy_type_name: recipe.privacy_type_name,
+    privacy_type: privacy,
+    privacy_type_name: privacy,
     privacy_type_id: recipe.privacy_type_id,
-    is_favorite: view.isFavorite,
     tags: tagList(recipe.meta_tags),
     meta_tags: recipe.meta_tags,
     source_url: recipe.source_url,
@@ -53,14 +47,29 @@ export function recipeJson(recipe: ListedRecipe, view: RecipeView): Record<strin
     author: recipe.owner_id,
     author_id: recipe.owner_id,
     author_name: recipe.author_name,
-    author_email: recipe.owner_email,
-    email: recipe.owner_email,
-    owner_username: recipe.owner_username,
     parent_recipe_id: recipe.parent_recipe_id,
     original_recipe_id: recipe.parent_recipe_id,
     is_customized: recipe.is_customized === 1,
-    is_owner: recipe.owner_id === view.viewerId,
     created_at: recipe.created_at,
     updated_at: recipe.updated_at,
-  };
+  });
+}
+
+/** Who owns the recipe and how it relates to the asking user. */
+export interface RecipeViewer {
+  ownerEmail: string;
+  ownerUsername: string;
+  isOwner: boolean;
+  isFavorite: boolean;
+}
+
+/**
+ * The full recipe answer: the shared part plus `is_owner` and `is_favorite` for the asking user, and the owner
+ * as `email` and `author_email`, so every ownership rule of the app agrees with the server.
+ */
+export function recipeAnswer(shared: string, viewer: RecipeViewer): string {
+  const email = JSON.stringify(viewer.ownerEmail);
+  return `${shared.slice(0, -1)},"email":${email},"author_email":${email},"owner_username":${JSON.stringify(
+    viewer.ownerUsername,
+  )},"is_favorite":${viewer.isFavorite},"is_owner":${viewer.isOwner}}`;
 }

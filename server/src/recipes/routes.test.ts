@@ -232,6 +232,14 @@ describe('customised copies', () => {
     ]);
     expect(history.current).toMatchObject({ title: 'Milder curry', author: 'ana' });
 
+    expect((await api.call('DELETE', `/api/recipes/${original.id}/`, { token: ana.token })).statusCode).toBe(
+      204,
+    );
+    const listed = (await get(ben, '/api/recipes/'))
+      .json()
+      .recipes.find((recipe: { id: number }) => recipe.id === copyId);
+    expect(listed).toMatchObject({ parent_recipe_id: null, is_customized: true, author_name: 'ana' });
+
     const hidden = await api.recipe(ana, { title: 'Hidden' });
     expect(
       (await api.call('POST', `/recipes/ben/customize/${hidden.id}/`, { token: ben.token })).statusCode,

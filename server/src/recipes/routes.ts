@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
@@ -7,11 +7,16 @@ import { signedIn } from '../http/guards';
 import { parseWith, pathId } from '../http/validation';
 import { recipeHistory } from './history';
 import { newRecipeSchema, recipeChangesSchema, toChanges } from './input';
-import { recipeJson } from './json';
+import { recipeAnswer } from './json';
 import { recipeStats } from './stats';
-import { type ListedRecipe, type ListFilter, PUBLIC } from './store';
+import { type ListedAnswer, type ListedRecipe, type ListFilter, PUBLIC } from './store';
+
+type RecipeOwner = Pick<ListedAnswer, 'owner_id' | 'owner_email' | 'owner_username'>;
 
 const filterNames = new Set(['all', 'favorites', 'private', 'public']);
+
+/** The newest recipes first, a page at a time; `limit` and `offset` reach the rest. */
+export const defaultPageSize = 20;
 
 const listQuerySchema = z.object({
   filters: z
@@ -31,7 +36,7 @@ const listQuerySchema = z.object({
       return names.filter((name): name is ListFilter => name !== 'all');
     }),
   q: z.string().max(200).optional(),
-  limit: z.coerce.number().int().min(1).max(200).default(50),
+  limit: z.coerce.number().int().min(1).max(200).default(defaultPageSize),
   offset: z.coerce.number().int().min(0).max(1_000_000).default(0),
 });
 
@@ -53,14 +58,23 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const read = { preHandler: [ctx.signedIn] };
   const change = { preHandler: [ctx.csrfChecked, ctx.signedIn] };
 
-  const answer = (recipe: ListedRecipe, user: UserRow) =>
-    recipeJson(recipe, {
-      cookingTypes: recipes.cookingTypes(recipe.id),
-      isFavorite: recipes.isFavorite(user.id, recipe.id),
-      viewerId: user.id,
+  /** A recipe's answer for `user`: its shared part plus who owns it and whether `user` starred it. */
+  const answerText = (shared: string, recipe: RecipeOwner, user: UserRow, isFavorite: boolean) =>
+    recipeAnswer(shared, {
+      ownerEmail: recipe.owner_email,
+      ownerUsername: recipe.owner_username,
+      isOwner: recipe.owner_id === user.id,
+      isFavorite,
     });
 
-  app.get('/api/recipes/', read, async (request) => {
+  /** Sends the recipe answer as the JSON text it already is. */
+  const answer = (reply: FastifyReply, recipe: ListedRecipe, user: UserRow, status = 200) =>
+    reply
+      .status(status)
+      .type('application/json; charset=utf-8')
+      .send(answerText(recipes.shared(recipe), recipe, user, recipes.isFavorite(user.id, recipe.id)));
+
+  app.get('/api/recipes/', read, async (request, reply) => {
     const user = signedIn(request);
     const query = parseWith(listQuerySchema, request.query, 'query');
     const rows = recipes.list({
@@ -71,44 +85,39 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
       offset: query.offset,
     });
     const page = rows.slice(0, query.limit);
-    const ids = page.map((recipe) => recipe.id);
-    const types = recipes.cookingTypesOf(ids);
-    const favorites = recipes.favoritesAmong(user.id, ids);
-    return {
-      recipes: page.map((recipe) =>
-        recipeJson(recipe, {
-          cookingTypes: types.get(recipe.id) ?? [],
-          isFavorite: favorites.has(recipe.id),
-          viewerId: user.id,
-        }),
-      ),
-      limit: query.limit,
-      offset: query.offset,
-      has_more: rows.length > query.limit,
-    };
+    const favorites = recipes.favoritesAmong(
+      user.id,
+      page.map((recipe) => recipe.id),
+    );
+    const items = page.map((recipe) => answerText(recipe.shared, recipe, user, favorites.has(recipe.id)));
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(
+        `{"recipes":[${items.join(',')}],"limit":${query.limit},"offset":${query.offset},"has_more":${rows.length > query.limit}}`,
+      );
   });
 
   app.post('/api/recipes/', change, async (request, reply) => {
     const user = signedIn(request);
     const input = parseWith(newRecipeSchema, request.body);
     const id = recipes.create(user.id, user.username, toChanges(input));
-    return reply.status(201).send(answer(recipes.find(id)!, user));
+    return answer(reply, recipes.find(id)!, user, 201);
   });
 
-  app.get<{ Params: { id: string } }>('/api/recipes/:id/', read, async (request) => {
+  app.get<{ Params: { id: string } }>('/api/recipes/:id/', read, async (request, reply) => {
     const user = signedIn(request);
-    return answer(recipes.visible(pathId(request.params.id), user.id), user);
+    return answer(reply, recipes.visible(pathId(request.params.id), user.id), user);
   });
 
   app.route<{ Params: { id: string } }>({
     method: ['PUT', 'PATCH'],
     url: '/api/recipes/:id/',
     ...change,
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const user = signedIn(request);
       const recipe = recipes.owned(pathId(request.params.id), user.id);
       recipes.update(recipe, toChanges(parseWith(recipeChangesSchema, request.body)));
-      return answer(recipes.find(recipe.id)!, user);
+      return answer(reply, recipes.find(recipe.id)!, user);
     },
   });
 

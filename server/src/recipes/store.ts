@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { RecipeChanges } from './input';
+import { sharedRecipeJson } from './json';
 
 export const PRIVATE = 1;
 export const PUBLIC = 2;
@@ -32,13 +33,16 @@ export interface RecipeRow {
   is_customized: number;
   created_at: string;
   updated_at: string;
+  /** JSON text of the answer's shared part; null in rows written before it existed. */
+  shared_json: string | null;
+  /** Raised each time `shared_json` is rebuilt. */
+  revision: number;
 }
 
-/** A recipe with what a listing needs beside it: its owner and its privacy type's name. */
+/** A recipe with its owner's name and address. */
 export interface ListedRecipe extends RecipeRow {
   owner_username: string;
   owner_email: string;
-  privacy_type_name: string;
 }
 
 export interface CookingTypeRef {
@@ -71,6 +75,15 @@ const settableColumns = new Set<string>(contentColumns);
 
 export type ListFilter = 'favorites' | 'private' | 'public';
 
+/** A listed recipe: its answer's shared part and what the per-user part needs. */
+export interface ListedAnswer {
+  id: number;
+  owner_id: number;
+  owner_username: string;
+  owner_email: string;
+  shared: string;
+}
+
 export interface ListQuery {
   userId: number;
   filters: ListFilter[];
@@ -79,8 +92,24 @@ export interface ListQuery {
   offset: number;
 }
 
-const listedColumns = `r.*, u.username AS owner_username, u.email AS owner_email, p.name AS privacy_type_name`;
-const listedFrom = `recipes r JOIN users u ON u.id = r.owner_id JOIN privacy_types p ON p.id = r.privacy_type_id`;
+const rowColumns = [
+  'id',
+  'owner_id',
+  'author_name',
+  'parent_recipe_id',
+  'is_customized',
+  'created_at',
+  'updated_at',
+  'shared_json',
+  'revision',
+  ...contentColumns,
+];
+const listedColumns = `${rowColumns.map((column) => `r.${column}`).join(', ')},
+  u.username AS owner_username, u.email AS owner_email`;
+const listedFrom = 'recipes r JOIN users u ON u.id = r.owner_id';
+
+/** About 1.3 kB each: the cache stays under some 30 MB. */
+const sharedCacheSize = 20_000;
 
 function placeholders(values: unknown[]): string {
   return values.map(() => '?').join(',');
@@ -98,6 +127,8 @@ export class Recipes {
   private readonly favorite;
 
   private readonly statements = new Map<string, Statement>();
+  /** Shared answer parts by recipe id, valid while the row's revision is the one they were read at. */
+  private readonly sharedCache = new Map<number, { revision: number; text: string }>();
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], ListedRecipe>(
@@ -155,22 +186,6 @@ export class Recipes {
 
   cookingTypes(recipeId: number): CookingTypeRef[] {
     return this.typesOf.all(recipeId);
-  }
-
-  /** Cooking types of many recipes in one query. */
-  cookingTypesOf(recipeIds: number[]): Map<number, CookingTypeRef[]> {
-    const result = new Map<number, CookingTypeRef[]>();
-    if (recipeIds.length === 0) return result;
-    const rows = this.statement(
-      `SELECT rc.recipe_id, c.id, c.name FROM recipe_cooking_types rc JOIN cooking_types c ON c.id = rc.cooking_type_id
-       WHERE rc.recipe_id IN (${placeholders(recipeIds)}) ORDER BY rc.recipe_id, rc.position`,
-    ).all(...recipeIds) as (CookingTypeRef & { recipe_id: number })[];
-    for (const row of rows) {
-      const list = result.get(row.recipe_id) ?? [];
-      list.push({ id: row.id, name: row.name });
-      result.set(row.recipe_id, list);
-    }
-    return result;
   }
 
   isFavorite(userId: number, recipeId: number): boolean {
@@ -244,6 +259,7 @@ export class Recipes {
         });
       const id = Number(result.lastInsertRowid);
       this.setCookingTypes(id, changes.cookingTypeIds ?? []);
+      this.refreshShared(id);
       return id;
     })();
   }
@@ -275,7 +291,44 @@ export class Recipes {
           id: recipe.id,
         });
       if (typesChanged) this.setCookingTypes(recipe.id, changes.cookingTypeIds ?? []);
+      this.refreshShared(recipe.id);
     })();
+  }
+
+  /** The shared part of a recipe's answer, built from the row when it was never stored. */
+  shared(recipe: RecipeRow): string {
+    return recipe.shared_json ?? sharedRecipeJson(recipe, this.cookingTypes(recipe.id));
+  }
+
+  private refreshShared(id: number): void {
+    const row = this.find(id);
+    if (!row) return;
+    this.db
+      .prepare('UPDATE recipes SET shared_json = ?, revision = revision + 1 WHERE id = ?')
+      .run(sharedRecipeJson(row, this.cookingTypes(id)), id);
+  }
+
+  /** Shared parts of a page of recipes, from memory where the revision still matches. */
+  private sharedParts(page: [id: number, revision: number][]): Map<number, string> {
+    const parts = new Map<number, string>();
+    const missing: number[] = [];
+    for (const [id, revision] of page) {
+      const cached = this.sharedCache.get(id);
+      if (cached?.revision === revision) parts.set(id, cached.text);
+      else missing.push(id);
+    }
+    if (missing.length === 0) return parts;
+    const rows = this.statement(
+      `SELECT ${listedColumns} FROM ${listedFrom} WHERE r.id IN (${placeholders(missing)})`,
+    ).all(...missing) as ListedRecipe[];
+    for (const row of rows) {
+      const text = this.shared(row);
+      parts.set(row.id, text);
+      if (this.sharedCache.size >= sharedCacheSize)
+        this.sharedCache.delete(this.sharedCache.keys().next().value!);
+      this.sharedCache.set(row.id, { revision: row.revision, text });
+    }
+    return parts;
   }
 
   private snapshot(recipe: ListedRecipe, cookingTypeIds: number[], at: string): void {
@@ -308,8 +361,15 @@ export class Recipes {
     for (const [position, typeId] of ids.entries()) insert.run(recipeId, typeId, position);
   }
 
+  /** Deletes the recipe; its copies lose their parent, so their answers are rebuilt. */
   delete(id: number): void {
-    this.db.prepare('DELETE FROM recipes WHERE id = ?').run(id);
+    this.db.transaction(() => {
+      const children = this.db
+        .prepare<[number], { id: number }>('SELECT id FROM recipes WHERE parent_recipe_id = ?')
+        .all(id);
+      this.db.prepare('DELETE FROM recipes WHERE id = ?').run(id);
+      for (const child of children) this.refreshShared(child.id);
+    })();
   }
 
   /** A private copy for `ownerId` that keeps the original's credit and remembers where it came from. */
@@ -354,7 +414,7 @@ export class Recipes {
    * The user's list, newest first. No filter: own, shared with them and public. "favorites" narrows to their
    * favourites; "private" (their own private ones) and "public" widen each other, and narrow the rest.
    */
-  list(query: ListQuery): ListedRecipe[] {
+  list(query: ListQuery): ListedAnswer[] {
     const conditions: string[] = [];
     const params: Record<string, unknown> = { me: query.userId, limit: query.limit, offset: query.offset };
     const wantsPrivate = query.filters.includes('private');
@@ -377,9 +437,37 @@ export class Recipes {
       conditions.push('instr(r.search_text, @q) > 0');
       params.q = query.query.toLowerCase();
     }
-    return this.statement(
-      `SELECT ${listedColumns} FROM ${listedFrom} WHERE ${conditions.join(' AND ')}
+    // The page comes from the index alone; only recipes changed since they were last read are read again.
+    const rows = this.statement(
+      `SELECT r.id, r.owner_id, r.revision FROM recipes r WHERE ${conditions.join(' AND ')}
        ORDER BY r.created_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
-    ).all(params) as ListedRecipe[];
+    )
+      .raw(true)
+      .all(params) as [number, number, number][];
+    if (rows.length === 0) return [];
+    const shared = this.sharedParts(rows.map(([id, , revision]) => [id, revision]));
+    const ownerIds = [...new Set(rows.map((row) => row[1]))];
+    const owners = new Map(
+      (
+        this.statement(`SELECT id, username, email FROM users WHERE id IN (${placeholders(ownerIds)})`)
+          .raw(true)
+          .all(...ownerIds) as [number, string, string][]
+      ).map(([id, username, email]) => [id, { username, email }]),
+    );
+    const page: ListedAnswer[] = [];
+    for (const [id, ownerId] of rows) {
+      const owner = owners.get(ownerId);
+      const text = shared.get(id);
+      if (owner && text) {
+        page.push({
+          id,
+          owner_id: ownerId,
+          owner_username: owner.username,
+          owner_email: owner.email,
+          shared: text,
+        });
+      }
+    }
+    return page;
   }
 }

@@ -1,0 +1,224 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { Sessions } from '../server/src/accounts/sessions';
+import { Users } from '../server/src/accounts/users';
+import { openDatabase } from '../server/src/db/database';
+import { defaultPageSize } from '../server/src/recipes/routes';
+import { Recipes } from '../server/src/recipes/store';
+import { hashPassword } from '../server/src/security/passwords';
+import { seedLegalDocuments } from '../server/src/seed/seed';
+
+const recipeCount = 10_000;
+const userCount = 400;
+const connections = 32;
+const rounds = 8;
+const requestsPerRound = 1_000;
+const warmupRequests = 800;
+const timeLimitMs = 20_000;
+const budgetFactor = 5;
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+/** A small deterministic generator, so every run measures the same data. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+/**
+ * 10,000 recipes over 400 users the way real collections look: a few prolific cooks and many with a handful,
+ * a third of them public, some shared and many starred. Returns session tokens of users to measure with.
+ */
+async function buildDatabase(path: string): Promise<string[]> {
+  const { db } = openDatabase(path);
+  seedLegalDocuments(db);
+  const users = new Users(db);
+  const recipes = new Recipes(db);
+  const sessions = new Sessions(db);
+  const next = random(42);
+  const passwordHash = await hashPassword('bench-password');
+  const userIds: number[] = [];
+  const tokens: string[] = [];
+  db.transaction(() => {
+    for (let n = 0; n < userCount; n++) {
+      userIds.push(users.insert({ username: `cook${n}`, email: `cook${n}@example.org`, passwordHash }).id);
+    }
+    const start = Date.now() - 2 * 365 * 86_400_000;
+    for (let n = 0; n < recipeCount; n++) {
+      // Owner drawn with a skew: low-numbered users own most recipes.
+      const owner = userIds[Math.floor(userCount * next() ** 2)]!;
+      const id = recipes.create(
+        owner,
+        `cook${owner}`,
+        {
+          columns: {
+            title: `Recipe ${n} with ${['lentils', 'tomatoes', 'chicken', 'mushrooms', 'lemon'][n % 5]}`,
+            ingredients: Array.from(
+              { length: 8 },
+              (_, line) => `${line + 1} cup ingredient ${(n * 7 + line) % 97}`,
+            ).join('\n'),
+            instructions: Array.from(
+              { length: 6 },
+              (_, step) => `Step ${step + 1}: do the thing for ${step + 2} minutes.`,
+            ).join('\n'),
+            privacy_type_id: next() < 0.33 ? 2 : 1,
+            meta_tags: 'weeknight, family, test',
+            prep_time: String(5 + (n % 40)),
+            cook_time: String(10 + (n % 90)),
+            servings: String(1 + (n % 8)),
+          },
+          cookingTypeIds: [1 + (n % 10), 1 + ((n + 3) % 10)].filter(
+            (value, index, all) => all.indexOf(value) === index,
+          ),
+        },
+        { createdAt: new Date(start + Math.floor((n / recipeCount) * 2 * 365 * 86_400_000)).toISOString() },
+      );
+      if (next() < 0.05)
+        recipes.share(
+          id,
+          owner,
+          [userIds[Math.floor(next() * userCount)]!].filter((u) => u !== owner),
+        );
+      if (next() < 0.3) recipes.toggleFavorite(userIds[Math.floor(next() * userCount)]!, id);
+    }
+    // Measure as a prolific cook, an average one and a newcomer.
+    for (const userId of [userIds[0]!, userIds[40]!, userIds[userCount - 1]!])
+      tokens.push(sessions.create(userId));
+  })();
+  db.pragma('optimize');
+  db.close();
+  return tokens;
+}
+
+function startServerProcess(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MORSELY_DB: dbPath, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
+      if (match) resolve({ child, port: Number(match[1]) });
+    });
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+}
+
+interface Figures {
+  requests: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+}
+
+interface Sample {
+  latencies: number[];
+  elapsedMs: number;
+}
+
+/** Closed-loop load over keep-alive connections: each connection sends its next request when the last ends. */
+async function load(
+  port: number,
+  path: string,
+  headersFor: (n: number) => Record<string, string>,
+  total: number,
+  sample: Sample = { latencies: [], elapsedMs: 0 },
+): Promise<Sample> {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const { latencies } = sample;
+  let issued = 0;
+  const deadline = performance.now() + timeLimitMs / rounds;
+  const once = (n: number) =>
+    new Promise<void>((resolve, reject) => {
+      const started = performance.now();
+      const outgoing = request(
+        { host: '127.0.0.1', port, path, agent, headers: headersFor(n) },
+        (response) => {
+          response.resume();
+          response.on('end', () => {
+            if (response.statusCode !== 200) reject(new Error(`${path} answered ${response.statusCode}`));
+            latencies.push(performance.now() - started);
+            resolve();
+          });
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async () => {
+      while (issued < total && performance.now() < deadline) await once(issued++);
+    }),
+  );
+  sample.elapsedMs += performance.now() - started;
+  agent.destroy();
+  return sample;
+}
+
+function figures({ latencies, elapsedMs }: Sample): Figures {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
+  return {
+    requests: sorted.length,
+    perSecond: (sorted.length / elapsedMs) * 1000,
+    p50: at(0.5),
+    p99: at(0.99),
+  };
+}
+
+function line(name: string, figures: Figures): string {
+  return `${name.padEnd(34)} ${String(figures.requests).padStart(6)} req  ${figures.perSecond.toFixed(0).padStart(6)} req/s  p50 ${figures.p50.toFixed(2)} ms  p99 ${figures.p99.toFixed(2)} ms`;
+}
+
+export async function run(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'morsely-bench-'));
+  const dbPath = join(folder, 'bench.db');
+  let child: ChildProcess | undefined;
+  try {
+    const building = performance.now();
+    const tokens = await buildDatabase(dbPath);
+    console.log(
+      `${recipeCount} recipes over ${userCount} users built in ${((performance.now() - building) / 1000).toFixed(1)} s`,
+    );
+    const server = await startServerProcess(dbPath);
+    child = server.child;
+    const auth = (n: number) => ({ authorization: `Token ${tokens[n % tokens.length]}` });
+    const plain = () => ({});
+    await load(server.port, '/api/health/', plain, warmupRequests);
+    await load(server.port, '/api/recipes/', auth, warmupRequests);
+    // Rounds alternate between the two endpoints, so a busy moment of the machine weighs on both alike.
+    const trivialSample: Sample = { latencies: [], elapsedMs: 0 };
+    const listSample: Sample = { latencies: [], elapsedMs: 0 };
+    for (let round = 0; round < rounds; round++) {
+      await load(server.port, '/api/health/', plain, requestsPerRound, trivialSample);
+      await load(server.port, '/api/recipes/', auth, requestsPerRound, listSample);
+    }
+    const trivial = figures(trivialSample);
+    const list = figures(listSample);
+    console.log(`${connections} keep-alive connections, loopback`);
+    console.log(line('GET /api/health/ (trivial)', trivial));
+    console.log(line(`GET /api/recipes/ (first page of ${defaultPageSize})`, list));
+    const ratio = list.p99 / trivial.p99;
+    console.log(`list p99 / trivial p99 = ${ratio.toFixed(2)} (budget < ${budgetFactor})`);
+    if (ratio >= budgetFactor) {
+      throw new Error(
+        `recipe list p99 ${list.p99.toFixed(2)} ms is not under ${budgetFactor}x the trivial p99`,
+      );
+    }
+  } finally {
+    child?.kill('SIGTERM');
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
