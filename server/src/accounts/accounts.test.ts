@@ -215,9 +215,9 @@ describe('magic links', () => {
     const user = await api.signUp('lou');
     await api.call('PATCH', '/api/users/profile/', {
       token: user.token,
-      body: { phone_number: '5550100777' },
+      body: { phone_number: '+1 555 010 0777' },
     });
-    await followLatestLink('5550100777');
+    await followLatestLink('+15550100777');
     const ask = (body: unknown) => api.call('POST', '/users/request-magic-link/', { body });
     const known = await ask({ contact_method: 'email', email: 'lou@example.org' });
     const unknown = await ask({ contact_method: 'email', email: 'stranger@example.org' });
@@ -232,7 +232,7 @@ describe('magic links', () => {
     expect((await api.app.inject({ method: 'GET', url: link })).statusCode).toBe(400);
 
     expect((await ask({ contact_method: 'phone', phone: '5550100777' })).statusCode).toBe(200);
-    const [sms] = await outbox('5550100777');
+    const [sms] = await outbox('+15550100777');
     expect(sms).toMatchObject({ channel: 'sms', subject: 'Your Morsely sign-in link' });
   });
 

@@ -97,7 +97,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (user?.is_active === 1)
         sendLink(ctx, user, 'magic_login', { channel: 'email', recipient: user.email });
     } else {
-      const user = users.findByPhoneDigits(input.phone);
+      const user = users.findByPhone(input.phone);
       if (user?.is_active === 1 && user.phone_number) {
         sendLink(ctx, user, 'magic_login', { channel: 'sms', recipient: user.phone_number });
       }

@@ -67,44 +67,44 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { success: true, message: 'Verification email sent to the new address.' };
   });
 
-  app.post('/users/resend_email_verification/', tokenOnly, async (request) => {
-    const user = signedIn(request);
-    parseWith(emptyBodySchema, request.body);
-    if (!user.temp_email)
-      throw new HttpError(400, 'No e-mail change is waiting for verification.', { success: false });
-    sendLink(ctx, user, 'email_change', { channel: 'email', recipient: user.temp_email }, user.temp_email);
-    return { success: true, message: 'Verification email sent.' };
-  });
+  /** The two pending changes: each can have its link sent again, or be dropped with its link. */
+  const pendingChanges = [
+    {
+      name: 'email',
+      column: 'temp_email',
+      purpose: 'email_change',
+      channel: 'email',
+      resent: 'Verification email sent.',
+      none: 'No e-mail change is waiting for verification.',
+      canceled: 'Pending e-mail change canceled.',
+    },
+    {
+      name: 'phone',
+      column: 'temp_phone_number',
+      purpose: 'phone_change',
+      channel: 'sms',
+      resent: 'Verification code sent.',
+      none: 'No phone change is waiting for verification.',
+      canceled: 'Pending phone change canceled.',
+    },
+  ] as const;
 
-  app.post('/users/cancel_pending_email/', tokenOnly, async (request) => {
-    const user = signedIn(request);
-    parseWith(emptyBodySchema, request.body);
-    ctx.links.revoke(user.id, 'email_change');
-    users.update(user.id, { temp_email: null });
-    return { success: true, message: 'Pending e-mail change canceled.' };
-  });
+  for (const change of pendingChanges) {
+    app.post(`/users/resend_${change.name}_verification/`, tokenOnly, async (request) => {
+      const user = signedIn(request);
+      parseWith(emptyBodySchema, request.body);
+      const pending = user[change.column];
+      if (!pending) throw new HttpError(400, change.none, { success: false });
+      sendLink(ctx, user, change.purpose, { channel: change.channel, recipient: pending }, pending);
+      return { success: true, message: change.resent };
+    });
 
-  app.post('/users/resend_phone_verification/', tokenOnly, async (request) => {
-    const user = signedIn(request);
-    parseWith(emptyBodySchema, request.body);
-    if (!user.temp_phone_number) {
-      throw new HttpError(400, 'No phone change is waiting for verification.', { success: false });
-    }
-    sendLink(
-      ctx,
-      user,
-      'phone_change',
-      { channel: 'sms', recipient: user.temp_phone_number },
-      user.temp_phone_number,
-    );
-    return { success: true, message: 'Verification code sent.' };
-  });
-
-  app.post('/users/cancel_pending_phone/', tokenOnly, async (request) => {
-    const user = signedIn(request);
-    parseWith(emptyBodySchema, request.body);
-    ctx.links.revoke(user.id, 'phone_change');
-    users.update(user.id, { temp_phone_number: null });
-    return { success: true, message: 'Pending phone change canceled.' };
-  });
+    app.post(`/users/cancel_pending_${change.name}/`, tokenOnly, async (request) => {
+      const user = signedIn(request);
+      parseWith(emptyBodySchema, request.body);
+      ctx.links.revoke(user.id, change.purpose);
+      users.update(user.id, { [change.column]: null });
+      return { success: true, message: change.canceled };
+    });
+  }
 }

@@ -92,12 +92,21 @@ export class Users {
     return this.findByUsername(identifier) ?? this.findByEmail(identifier);
   }
 
-  /** The account whose confirmed phone number has these digits (ten-digit local numbers match +1 numbers). */
-  findByPhoneDigits(digits: string): UserRow | undefined {
-    const rows = this.db
-      .prepare<[], UserRow>('SELECT * FROM users WHERE phone_number IS NOT NULL AND phone_verified = 1')
-      .all();
-    return rows.find((row) => samePhone(row.phone_number ?? '', digits));
+  /**
+   * The account whose confirmed phone number is this one. Numbers are stored as "+" and digits; a ten-digit
+   * number also finds its +1 form, as the app sends North American numbers without the country code.
+   */
+  findByPhone(phone: string): UserRow | undefined {
+    const digits = phoneDigits(phone);
+    if (digits === '') return undefined;
+    const local = digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits;
+    const forms = [...new Set([digits, `+${digits}`, local, `+${local}`, `1${local}`, `+1${local}`])];
+    return this.db
+      .prepare<string[], UserRow>(
+        `SELECT * FROM users WHERE phone_verified = 1 AND phone_number IN (${forms.map(() => '?').join(',')})
+         ORDER BY id LIMIT 1`,
+      )
+      .get(...forms);
   }
 
   insert(user: NewUser): UserRow {
@@ -125,14 +134,4 @@ export class Users {
 
 export function phoneDigits(phone: string): string {
   return phone.replace(/\D/g, '');
-}
-
-function samePhone(stored: string, digits: string): boolean {
-  const a = phoneDigits(stored);
-  const b = phoneDigits(digits);
-  if (a === b) return a !== '';
-  return (
-    (a.length === 11 && a.startsWith('1') && a.slice(1) === b) ||
-    (b.length === 11 && b.startsWith('1') && b.slice(1) === a)
-  );
 }

@@ -13,10 +13,16 @@ export function parseWith<S extends z.ZodType>(schema: S, value: unknown, what =
   throw new HttpError(400, `Invalid ${what}.`, { fields });
 }
 
-/** A positive integer id from the path, or 404: "abc", "1.5" or "-3" name no resource. */
+/** A positive integer written plainly ("12"), or undefined: "abc", "1.5", "-3" and "012" are none. */
+export function positiveId(text: string | undefined): number | undefined {
+  if (!text || !/^[1-9][0-9]{0,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** A positive integer id from the path, or 404: anything else names no resource. */
 export function pathId(value: string | undefined): number {
-  if (!value || !/^[1-9][0-9]{0,15}$/.test(value)) throw new HttpError(404, 'Not found.');
-  const id = Number(value);
-  if (!Number.isSafeInteger(id)) throw new HttpError(404, 'Not found.');
+  const id = positiveId(value);
+  if (id === undefined) throw new HttpError(404, 'Not found.');
   return id;
 }

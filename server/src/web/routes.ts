@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { pathId } from '../http/validation';
+import { positiveId } from '../http/validation';
 import { PUBLIC } from '../recipes/store';
 import { messagePage, sendPage } from './html';
 import { lines, recipeArticlePage } from './recipePage';
@@ -8,17 +8,8 @@ import { lines, recipeArticlePage } from './recipePage';
 /** The web link of a recipe: a public recipe as a page anyone can read; anything else does not exist. */
 export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { id: string } }>('/recipes/:id/', async (request, reply) => {
-    let id: number;
-    try {
-      id = pathId(request.params.id);
-    } catch {
-      return sendPage(
-        reply,
-        404,
-        messagePage('Recipe not found', 'There is no public recipe at this address.'),
-      );
-    }
-    const recipe = ctx.recipes.find(id);
+    const id = positiveId(request.params.id);
+    const recipe = id === undefined ? undefined : ctx.recipes.find(id);
     if (!recipe || recipe.privacy_type_id !== PUBLIC) {
       return sendPage(
         reply,
