@@ -1,25 +1,7 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MorselyAppRoot } from '#/app/MorselyAppRoot';
-import { startUp } from '#/app/startUp';
-import { installPlatform } from '#/platform';
-import { createCapacitorPlatform } from '#/platform/capacitorPlatform';
-import { ThemeProviderScope } from '#/providers/ThemeProviderScope';
-
-// Fetched while the platform and logging are set up; awaited in its own start-up step.
+// The app and the hosted-auth client load side by side; start-up waits for each in its own step.
 const hostedAuth = import('@supabase/supabase-js');
-hostedAuth.catch(() => {}); // a failed load is reported by its own step
+hostedAuth.catch(() => {}); // a failed load is logged by the start-up step that awaits it
 
-void startUp({
-  installPlatform: () => installPlatform(createCapacitorPlatform()),
-  createHostedAuthClient: async (url, anonKey) => (await hostedAuth).createClient(url, anonKey),
-  showRoot: (themeProvider) => {
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <ThemeProviderScope provider={themeProvider}>
-          <MorselyAppRoot />
-        </ThemeProviderScope>
-      </StrictMode>,
-    );
-  },
-});
+import('#/app/boot')
+  .then(({ boot }) => boot(hostedAuth))
+  .catch((error: unknown) => console.error('Morsely failed to start', error));

@@ -13,21 +13,18 @@ export interface AppFrameProps {
   /** The name of the route hosting `home`; "/" unless a test says otherwise. */
   homeName?: string;
   resolve?: RouteResolver;
-  lightTheme: Theme;
-  darkTheme: Theme;
-  themeMode: ThemeMode;
+  theme: Theme;
   onRouteError?: (error: Error) => void;
   /** Receives the frame's navigator once it exists (tests read the stack through it). */
   onNavigator?: (navigator: Navigator) => void;
 }
 
 /**
- * An application frame: its theme (following the device in "system" mode), the notice host and the
- * route stack. The navigator is made once, so a change of theme redraws the screens and leaves the
- * stack as it is.
+ * An application frame: its theme, the notice host and the route stack. The navigator is made once,
+ * so a change of theme redraws the screens and leaves the stack as it is.
  */
 export function AppFrame(props: AppFrameProps) {
-  const { title, lightTheme, darkTheme, themeMode } = props;
+  const { title, theme } = props;
   const [navigator] = useState(() => {
     const made = new Navigator({
       home: pageRoute(props.home, { name: props.homeName ?? '/' }),
@@ -37,15 +34,12 @@ export function AppFrame(props: AppFrameProps) {
     props.onNavigator?.(made);
     return made;
   });
-  const deviceIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const dark = themeMode === 'dark' || (themeMode === 'system' && deviceIsDark);
-
   useEffect(() => {
     document.title = title;
   }, [title]);
 
   return (
-    <MuiThemeProvider theme={dark ? darkTheme : lightTheme}>
+    <MuiThemeProvider theme={theme}>
       <CssBaseline />
       <NoticeHost>
         <NavigatorHost navigator={navigator} />
@@ -54,16 +48,24 @@ export function AppFrame(props: AppFrameProps) {
   );
 }
 
-/** An application frame drawn with the theme holder's themes, redrawn whenever the holder notifies. */
-export function ThemedAppFrame(props: Omit<AppFrameProps, 'lightTheme' | 'darkTheme' | 'themeMode'>) {
+/** Whether a frame in this theme mode draws its dark theme; "system" follows the device. */
+export function useDarkThemeShown(mode: ThemeMode): boolean {
+  const deviceIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  return mode === 'dark' || (mode === 'system' && deviceIsDark);
+}
+
+/**
+ * An application frame drawn with the theme holder's light or dark theme as its mode says, redrawn
+ * whenever the holder notifies. Only the theme on show is built.
+ */
+export function ThemedAppFrame(props: Omit<AppFrameProps, 'theme'>) {
   const holder = useThemeProvider();
   const choice = holder.currentTheme;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the themes follow the holder's choice
-  const themes = useMemo(
-    () => ({ light: holder.getLightTheme(), dark: holder.getDarkTheme() }),
-    [holder, choice],
+  const dark = useDarkThemeShown(holder.themeMode);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme follows the holder's choice
+  const theme = useMemo(
+    () => (dark ? holder.getDarkTheme() : holder.getLightTheme()),
+    [holder, choice, dark],
   );
-  return (
-    <AppFrame {...props} lightTheme={themes.light} darkTheme={themes.dark} themeMode={holder.themeMode} />
-  );
+  return <AppFrame {...props} theme={theme} />;
 }

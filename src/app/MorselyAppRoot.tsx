@@ -1,5 +1,3 @@
-import { CssBaseline } from '@mui/material';
-import { createTheme, ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { useEffect, useReducer, useState } from 'react';
 import { AuthManager } from '#/managers/authManager';
 import { SplashScreen } from '#/screens/SplashScreen';
@@ -38,19 +36,15 @@ export async function checkAuthState(store: AuthManager): Promise<StoredSession>
   }
 }
 
-const loadingTheme = createTheme();
-
+/** The bare frame shown while the session is read: MUI's own default light theme, no routes. */
 function LoadingFrame() {
   useEffect(() => {
     document.title = '';
   }, []);
   return (
-    <MuiThemeProvider theme={loadingTheme}>
-      <CssBaseline />
-      <div style={{ height: '100vh' }}>
-        <CentredProgress />
-      </div>
-    </MuiThemeProvider>
+    <div style={{ position: 'fixed', inset: 0, background: '#fff' }}>
+      <CentredProgress />
+    </div>
   );
 }
 

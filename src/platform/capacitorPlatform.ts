@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { BrowserPreferencesStore, BrowserSecureStore } from './browserStores';
 import { CapacitorBackButton } from './capacitorBackButton';
 import { CapacitorBiometrics } from './capacitorBiometrics';
 import { CapacitorClipboard } from './capacitorClipboard';
@@ -17,8 +18,8 @@ import { WebBackButton } from './webBackButton';
 export function createCapacitorPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   return {
-    secureStore: new CapacitorSecureStore(),
-    preferences: new CapacitorPreferencesStore(),
+    secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
+    preferences: native ? new CapacitorPreferencesStore() : new BrowserPreferencesStore(),
     http: native ? new NativeHttpClient() : new FetchHttpClient(),
     biometrics: new CapacitorBiometrics(),
     imagePicker: new CapacitorImagePicker(),

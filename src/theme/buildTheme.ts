@@ -91,7 +91,7 @@ function colour(main: string | undefined, contrastText: string | undefined) {
 /** The MUI theme for a role table: one builder, so every colour theme is only its table. */
 export function buildTheme(roles: ThemeRoles): Theme {
   const typography: TypographyVariantsOptions = {
-    fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, sans-serif',
+    fontFamily: 'Roboto, sans-serif',
     ...(roles.text?.displayLarge ? { h1: textStyle(roles.text.displayLarge) } : {}),
     ...(roles.text?.headlineLarge ? { h4: textStyle(roles.text.headlineLarge) } : {}),
     ...(roles.text?.titleLarge ? { h6: textStyle(roles.text.titleLarge) } : {}),
@@ -102,30 +102,6 @@ export function buildTheme(roles: ThemeRoles): Theme {
       ? { button: { ...textStyle(roles.text.labelLarge), textTransform: 'none' } }
       : {}),
   };
-  const base = createTheme({
-    palette: {
-      mode: roles.mode,
-      primary: colour(roles.primary, roles.onPrimary)!,
-      ...(roles.secondary ? { secondary: colour(roles.secondary, roles.onSecondary)! } : {}),
-      ...(roles.tertiary ? { tertiary: { main: roles.tertiary } } : {}),
-      ...(roles.error ? { error: colour(roles.error, roles.onError)! } : {}),
-      background: {
-        ...(roles.pageBackground || roles.background
-          ? { default: roles.pageBackground ?? roles.background }
-          : {}),
-        ...(roles.card?.background || roles.surface
-          ? { paper: roles.card?.background ?? roles.surface }
-          : {}),
-      },
-      ...(roles.onSurface || roles.onBackground
-        ? { text: { primary: (roles.onSurface ?? roles.onBackground)! } }
-        : {}),
-      ...(roles.divider ? { divider: roles.divider } : {}),
-      ...(roles.highlight ? { action: { hover: roles.highlight, selected: roles.highlight } } : {}),
-    },
-    typography: { button: { textTransform: 'none' }, ...typography },
-    shape: { borderRadius: 4 },
-  });
   const components: Components<Theme> = {
     MuiCssBaseline: {
       styleOverrides: {
@@ -270,10 +246,36 @@ export function buildTheme(roles: ThemeRoles): Theme {
       },
     };
   }
-  const rail: NavigationRailColours = roles.navigationRail ?? {
-    background: base.palette.background.paper,
-    selected: base.palette.primary.main,
-    unselected: base.palette.text.secondary,
+  const theme = createTheme({
+    palette: {
+      mode: roles.mode,
+      primary: colour(roles.primary, roles.onPrimary)!,
+      ...(roles.secondary ? { secondary: colour(roles.secondary, roles.onSecondary)! } : {}),
+      ...(roles.tertiary ? { tertiary: { main: roles.tertiary } } : {}),
+      ...(roles.error ? { error: colour(roles.error, roles.onError)! } : {}),
+      background: {
+        ...(roles.pageBackground || roles.background
+          ? { default: roles.pageBackground ?? roles.background }
+          : {}),
+        ...(roles.card?.background || roles.surface
+          ? { paper: roles.card?.background ?? roles.surface }
+          : {}),
+      },
+      ...(roles.onSurface || roles.onBackground
+        ? { text: { primary: (roles.onSurface ?? roles.onBackground)! } }
+        : {}),
+      ...(roles.divider ? { divider: roles.divider } : {}),
+      ...(roles.highlight ? { action: { hover: roles.highlight, selected: roles.highlight } } : {}),
+    },
+    typography: { button: { textTransform: 'none' }, ...typography },
+    shape: { borderRadius: 4 },
+    components,
+  });
+  // The rail's colours default to the finished palette's, so they are filled in last.
+  theme.navigationRail = roles.navigationRail ?? {
+    background: theme.palette.background.paper,
+    selected: theme.palette.primary.main,
+    unselected: theme.palette.text.secondary,
   };
-  return createTheme(base, { components, navigationRail: rail });
+  return theme;
 }

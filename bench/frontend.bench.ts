@@ -1,0 +1,135 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumExecutable } from '../e2e/chromium';
+import { startServer } from '../server/src/app';
+
+const budgetKb = 200;
+const budgetRatio = 3;
+const runs = 7;
+
+const barePage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>
+<body><button type="button">Getting Started</button></body></html>`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+interface Visit {
+  interactiveMs: number;
+  scripts: Map<string, number>;
+}
+
+/** One visit in a new page of `context`: time until "Getting Started" can be pressed. */
+async function visit(context: BrowserContext, url: string): Promise<Visit> {
+  const page = await context.newPage();
+  const scripts = new Map<string, number>();
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    pending.push(
+      response.body().then((body) => {
+        scripts.set(response.url(), gzipSync(body).length);
+      }),
+    );
+  });
+  const started = performance.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  const button = page.getByRole('button', { name: 'Getting Started' });
+  await button.waitFor({ state: 'visible' });
+  if (!(await button.isEnabled())) throw new Error(`"Getting Started" is not enabled at ${url}`);
+  const interactiveMs = performance.now() - started;
+  // Whatever the start page fetches after it became usable still counts as its JavaScript.
+  await page.waitForLoadState('networkidle');
+  await Promise.all(pending);
+  await page.close();
+  return { interactiveMs, scripts };
+}
+
+const phone = { ...devices['Pixel 7'] };
+
+/** A first visit: a fresh context, so nothing is cached. */
+async function firstVisit(browser: Browser, url: string): Promise<Visit> {
+  const context = await browser.newContext(phone);
+  try {
+    return await visit(context, url);
+  } finally {
+    await context.close();
+  }
+}
+
+interface Timing {
+  appMs: number;
+  bareMs: number;
+  ratio: number;
+}
+
+/** Medians over `runs` visits of each page, the two taking turns. */
+async function time(open: (url: string) => Promise<Visit>, appUrl: string, bareUrl: string): Promise<Timing> {
+  await open(appUrl);
+  await open(bareUrl);
+  const app: number[] = [];
+  const bare: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    app.push((await open(appUrl)).interactiveMs);
+    bare.push((await open(bareUrl)).interactiveMs);
+  }
+  const appMs = median(app);
+  const bareMs = median(bare);
+  return { appMs, bareMs, ratio: appMs / bareMs };
+}
+
+export async function run(): Promise<void> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const folder = mkdtempSync(join(tmpdir(), 'morsely-bench-'));
+  const webRoot = join(folder, 'web');
+  await build({ root, logLevel: 'error', build: { outDir: webRoot, emptyOutDir: true } });
+  // The bare page sits beside the app, so both come from the same server the same way.
+  writeFileSync(join(webRoot, 'bare.html'), barePage);
+  const server = await startServer({ port: 0, dbPath: join(folder, 'bench.db'), webRoot });
+  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  const appUrl = `${server.url}/`;
+  const bareUrl = `${server.url}/bare.html`;
+  try {
+    const { scripts } = await firstVisit(browser, appUrl);
+    const totalKb = [...scripts.values()].reduce((sum, size) => sum + size, 0) / 1024;
+    console.log(
+      `start page JavaScript: ${totalKb.toFixed(1)} KB gzipped in ${scripts.size} files (budget ${budgetKb} KB)`,
+    );
+    for (const [url, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
+      console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+    }
+
+    const first = await time((url) => firstVisit(browser, url), appUrl, bareUrl);
+    // A returning visit keeps the browser's cache, as the phone keeps the app's files and compiled code.
+    const returning = await browser.newContext(phone);
+    const again = await time((url) => visit(returning, url), appUrl, bareUrl);
+    await returning.close();
+    for (const [label, timing] of [
+      ['first visit', first],
+      ['returning visit', again],
+    ] as const) {
+      console.log(
+        `time to interactive, ${label}, median of ${runs}: start page ${timing.appMs.toFixed(0)} ms, ` +
+          `bare page ${timing.bareMs.toFixed(0)} ms, ratio ${timing.ratio.toFixed(2)} (budget under ${budgetRatio})`,
+      );
+    }
+    const failures = [
+      ...(totalKb > budgetKb ? [`start page loads ${totalKb.toFixed(1)} KB of gzipped JavaScript`] : []),
+      ...(first.ratio >= budgetRatio
+        ? [`first visit is ${first.ratio.toFixed(2)}x slower than a bare page`]
+        : []),
+    ];
+    if (failures.length > 0) throw new Error(`Over budget: ${failures.join('; ')}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
