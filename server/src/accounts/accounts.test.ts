@@ -59,6 +59,19 @@ describe('registration and sign-in', () => {
       expect(response.statusCode).toBe(400);
       expect(response.json().non_field_errors).toEqual(['Unable to log in with provided credentials.']);
     }
+    // A user name shaped like Hana's address does not take her sign-in by address.
+    await api.call('POST', '/register/', {
+      body: {
+        username: 'Hana@example.org',
+        email: 'impostor@example.org',
+        password: 'other',
+        terms_accepted: true,
+      },
+    });
+    const byAddress = await api.call('POST', '/api/login/', {
+      body: { username: 'Hana@example.org', password: 'pass-word-1' },
+    });
+    expect(byAddress.json().user_id).toBe(user.id);
     const profile = await api.call('GET', '/api/profile/', { token: user.token });
     expect(profile.json()).toEqual({
       id: user.id,

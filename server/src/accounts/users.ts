@@ -87,9 +87,14 @@ export class Users {
     return this.byEmail.get(email);
   }
 
-  /** A sign-in names the account by its user name or its e-mail address. */
+  /**
+   * A sign-in names the account by its user name or its e-mail address. Text with an "@" is taken as an
+   * address first, so a user name shaped like someone's address cannot stand in front of that account.
+   */
   findByLogin(identifier: string): UserRow | undefined {
-    return this.findByUsername(identifier) ?? this.findByEmail(identifier);
+    return identifier.includes('@')
+      ? (this.findByEmail(identifier) ?? this.findByUsername(identifier))
+      : this.findByUsername(identifier);
   }
 
   /**

@@ -55,6 +55,7 @@ describe('bad bodies', () => {
     ],
     ['POST', '/api/recipes/', { title: 'T', difficulty: 'impossible' }, 'an unknown difficulty'],
     ['POST', '/api/recipes/', { title: 'T', tags: 'not a list' }, 'tags that are no list'],
+    ['POST', '/api/recipes/', '{"title": "T", "__proto__": {"is_owner": true}}', 'a prototype key'],
     ['PUT', `/api/recipes/${id()}/`, { title: null }, 'a null title'],
     ['PUT', `/api/recipes/${id()}/`, { ingredients: ['a'] }, 'ingredients as a list'],
     ['PUT', '/api/recipes/999999/', { title: 'Ghost' }, 'an unknown id'],
