@@ -12,7 +12,12 @@ type HostedAuthModule = typeof import('@supabase/supabase-js');
 export function boot(hostedAuth: Promise<HostedAuthModule>): Promise<void> {
   return startUp({
     installPlatform: () => installPlatform(createCapacitorPlatform()),
-    createHostedAuthClient: async (url, anonKey) => (await hostedAuth).createClient(url, anonKey),
+    // No screen signs in through the hosted service, so its client keeps no session, refreshes none
+    // and reads no tokens from the address bar.
+    createHostedAuthClient: async (url, anonKey) =>
+      (await hostedAuth).createClient(url, anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      }),
     showRoot: (themeProvider) => {
       createRoot(document.getElementById('root')!).render(
         <StrictMode>

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useNavigator } from '#/app/navigator';
 import { frameColours } from '#/widgets/brandColours';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
@@ -8,15 +8,16 @@ export function SplashScreen() {
   const navigator = useNavigator();
   return (
     <UnauthenticatedBaseLayout backgroundImage="assets/home_bg.jpg">
-      <Box
-        sx={{
+      <div
+        style={{
           minHeight: '100%',
+          boxSizing: 'border-box',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
           textAlign: 'center',
-          p: 2,
+          padding: 16,
         }}
       >
         <Typography component="h1" sx={{ color: frameColours.brandYellow, fontSize: 24, fontWeight: 700 }}>
@@ -25,7 +26,7 @@ export function SplashScreen() {
         <Button variant="contained" sx={{ mt: '20px' }} onClick={() => void navigator.pushNamed('/register')}>
           Getting Started
         </Button>
-      </Box>
+      </div>
     </UnauthenticatedBaseLayout>
   );
 }

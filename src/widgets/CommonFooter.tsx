@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useNavigator } from '#/app/navigator';
 import { config } from '#/config';
 import { frameColours } from './brandColours';
@@ -9,11 +9,15 @@ const linkSx = { color: frameColours.paleYellow, minWidth: 0, px: 1 } as const;
 export function CommonFooter() {
   const navigator = useNavigator();
   return (
-    <Box
-      component="footer"
-      sx={{ p: '20px', flexShrink: 0, backgroundColor: frameColours.veil, color: frameColours.paleYellow }}
+    <footer
+      style={{
+        padding: 20,
+        flexShrink: 0,
+        backgroundColor: frameColours.veil,
+        color: frameColours.paleYellow,
+      }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/terms')}>
           Terms of Service
         </Button>
@@ -23,7 +27,7 @@ export function CommonFooter() {
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/privacy')}>
           Privacy Policy
         </Button>
-      </Box>
+      </div>
       <Typography
         sx={{
           mt: '10px',
@@ -35,6 +39,6 @@ export function CommonFooter() {
       >
         {config.copyrightLine}
       </Typography>
-    </Box>
+    </footer>
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { useNavigator } from '#/app/navigator';
 import { assetUrl, logoAsset } from './assets';
 import { frameColours } from './brandColours';
@@ -9,28 +9,22 @@ const linkSx = { color: frameColours.brandYellow, fontWeight: 700, minWidth: 0, 
 export function CommonHeader() {
   const navigator = useNavigator();
   return (
-    <Box
-      component="header"
-      sx={{
+    <header
+      style={{
         height: 80,
         flexShrink: 0,
-        px: '10px',
-        py: '20px',
+        boxSizing: 'border-box',
+        padding: '20px 10px',
         backgroundColor: frameColours.veil,
         boxShadow: `0 2px 8px 0 ${frameColours.headerShadow}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        gap: 1,
+        gap: 8,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
-        <Box
-          component="img"
-          src={assetUrl(logoAsset)}
-          alt=""
-          sx={{ height: 40, width: 'auto', objectFit: 'contain' }}
-        />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+        <img src={assetUrl(logoAsset)} alt="" style={{ height: 40, width: 'auto', objectFit: 'contain' }} />
         <Typography
           component="span"
           sx={{
@@ -43,15 +37,15 @@ export function CommonHeader() {
         >
           Morsely
         </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/register')}>
           Register
         </Button>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/login')}>
           Sign In
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }

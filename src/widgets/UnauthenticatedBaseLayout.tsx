@@ -1,11 +1,21 @@
-import { Box } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { PreAuthTheme } from '#/theme/preAuthTheme';
 import { assetUrl } from './assets';
 import { frameColours } from './brandColours';
 import { CommonFooter } from './CommonFooter';
 import { CommonHeader } from './CommonHeader';
+
+// Plain elements with inline styles for the fixed layout: the start page draws sooner without them
+// going through the styling engine.
+const column: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 export interface UnauthenticatedBaseLayoutProps {
   children: ReactNode;
@@ -21,27 +31,24 @@ export function UnauthenticatedBaseLayout({ children, backgroundImage }: Unauthe
   const theme = useMemo(() => PreAuthTheme.theme, []);
   return (
     <MuiThemeProvider theme={theme}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
+      <div style={column}>
+        <div
           aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
+          style={{
+            ...layer,
             backgroundColor: '#1a1410',
             backgroundImage: `url("${assetUrl(backgroundImage)}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
           }}
         />
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundColor: frameColours.veil }} />
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div aria-hidden style={{ ...layer, backgroundColor: frameColours.veil }} />
+        <div style={column}>
           <CommonHeader />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-            {children}
-          </Box>
+          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</main>
           <CommonFooter />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </MuiThemeProvider>
   );
 }

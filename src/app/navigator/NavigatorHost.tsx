@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { Suspense, useEffect } from 'react';
 import { platform } from '#/platform';
 import { CentredProgress } from '#/widgets/CentredProgress';
@@ -58,13 +57,13 @@ function RouteLayer({ route, navigator, depth, visible, interactive }: LayerProp
   );
   return (
     <RouteContext.Provider value={route}>
-      <Box
+      <div
         data-route={route.name ?? ''}
         data-route-kind={route.kind}
         data-top-route={interactive ? 'true' : undefined}
         inert={!interactive}
         aria-hidden={interactive ? undefined : true}
-        sx={{
+        style={{
           position: 'fixed',
           inset: 0,
           zIndex: depth,
@@ -83,7 +82,7 @@ function RouteLayer({ route, navigator, depth, visible, interactive }: LayerProp
             </modalRouteFrame.Component>
           </Suspense>
         )}
-      </Box>
+      </div>
     </RouteContext.Provider>
   );
 }
