@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { AuthManager } from '#/managers/authManager';
 import { SplashScreen } from '#/screens/SplashScreen';
 import { errorText } from '#/utils/errors';
@@ -16,6 +16,29 @@ export interface StoredSession {
   isPinEnabled: boolean;
   /** "" when the store holds none. */
   userEmail: string;
+}
+
+/**
+ * One read of the stored session, observable: the root subscribes while it is shown, so answers that
+ * arrive after it is gone are dropped, and answers that arrive before its first paint replace the
+ * loading frame at once.
+ */
+function readSessionOnce(store: AuthManager) {
+  let answers: StoredSession | null = null;
+  const listeners = new Set<() => void>();
+  void checkAuthState(store).then((read) => {
+    answers = read;
+    for (const listener of [...listeners]) listener();
+  });
+  return {
+    answers: () => answers,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
 }
 
 const emptySession: StoredSession = { isAuthenticated: false, isPinEnabled: false, userEmail: '' };
@@ -64,19 +87,11 @@ function LockedHome({ onUnlocked }: { onUnlocked: () => void }) {
  * the signed-in frame or the locked frame. Later sign-ins and sign-outs move between routes only.
  */
 export function MorselyAppRoot({ authManager }: { authManager?: AuthManager }) {
-  const [session, setSession] = useState<StoredSession | null>(null);
+  // The session is read from the moment the root is created, not after its first paint.
+  const [reading] = useState(() => readSessionOnce(authManager ?? AuthManager.shared()));
+  const session = useSyncExternalStore(reading.subscribe, reading.answers);
   // Unlocking redraws the root and nothing more: the locked frame stays for the run.
   const [, handleSuccessfulPinUnlock] = useReducer((count: number) => count + 1, 0);
-
-  useEffect(() => {
-    let shown = true;
-    void checkAuthState(authManager ?? AuthManager.shared()).then((answers) => {
-      if (shown) setSession(answers);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [authManager]);
 
   if (!session) return <LoadingFrame />;
   if (!session.isAuthenticated) {
