@@ -46,6 +46,8 @@ export interface ServerOptions {
   /** Recipe sites for external search and import (a url "/…" is on this server); default: the demo kitchen. */
   externalSites?: SiteSetting[];
   fetchLimits?: Partial<FetchLimits>;
+  /** How many public recipes of other cooks a recipe list holds at most; default MORSELY_PUBLIC_FEED_LIMIT. */
+  publicFeedLimit?: number;
   /** Serve the outbox at /dev/outbox/ to loopback clients (default true, MORSELY_DEV_TOOLS=0 turns it off). */
   devTools?: boolean;
   /** Handles requests no backend route matches (the dev server hands them to Vite). */
@@ -104,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicUrl,
     externalSites: () => toSites(sites ?? [{ name: demoSiteName, url: demoSitePath }], publicUrl()),
     fetchLimits: { ...defaultFetchLimits, ...options.fetchLimits },
+    publicFeedLimit: options.publicFeedLimit ?? env.publicFeedLimit,
   };
 
   app.get('/api/health/', async () => ({ status: 'ok' }));

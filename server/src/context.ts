@@ -26,4 +26,6 @@ export interface ServerContext {
   publicUrl(): string;
   externalSites(): ExternalSite[];
   fetchLimits: FetchLimits;
+  /** How many public recipes of other cooks a recipe list holds at most. */
+  publicFeedLimit: number;
 }

@@ -7,6 +7,17 @@ export interface EnvironmentSettings {
   devTools: boolean;
   csrfSecret?: string;
   demoPassword: string;
+  publicFeedLimit: number;
+}
+
+/** A whole number from 0 to `max`, or the fallback when the variable is unset; anything else stops the start. */
+function countSetting(name: string, text: string | undefined, fallback: number, max: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > max) {
+    throw new Error(`${name} must be a whole number from 0 to ${max}`);
+  }
+  return value;
 }
 
 export function environmentSettings(env: NodeJS.ProcessEnv = process.env): EnvironmentSettings {
@@ -16,5 +27,7 @@ export function environmentSettings(env: NodeJS.ProcessEnv = process.env): Envir
     devTools: env.MORSELY_DEV_TOOLS !== '0',
     csrfSecret: env.MORSELY_CSRF_SECRET || undefined,
     demoPassword: env.MORSELY_DEMO_PASSWORD || 'morsely-demo',
+    // Others' public recipes are a feed of the newest ones, so a list stays small however large the community.
+    publicFeedLimit: countSetting('MORSELY_PUBLIC_FEED_LIMIT', env.MORSELY_PUBLIC_FEED_LIMIT, 50, 10_000),
   };
 }

@@ -63,13 +63,37 @@ export interface RecipeViewer {
   isFavorite: boolean;
 }
 
+/** What follows a recipe's shared part (without its closing brace) in its answer for one user. */
+function viewerTail(viewer: RecipeViewer): string {
+  const email = JSON.stringify(viewer.ownerEmail);
+  return `,"email":${email},"author_email":${email},"owner_username":${JSON.stringify(
+    viewer.ownerUsername,
+  )},"is_favorite":${viewer.isFavorite},"is_owner":${viewer.isOwner}}`;
+}
+
 /**
  * The full recipe answer: the shared part plus `is_owner` and `is_favorite` for the asking user, and the owner
  * as `email` and `author_email`, so every ownership rule of the app agrees with the server.
  */
 export function recipeAnswer(shared: string, viewer: RecipeViewer): string {
-  const email = JSON.stringify(viewer.ownerEmail);
-  return `${shared.slice(0, -1)},"email":${email},"author_email":${email},"owner_username":${JSON.stringify(
-    viewer.ownerUsername,
-  )},"is_favorite":${viewer.isFavorite},"is_owner":${viewer.isOwner}}`;
+  return shared.slice(0, -1) + viewerTail(viewer);
+}
+
+const comma = Buffer.from(',');
+
+/**
+ * A list answer as UTF-8: `{"recipes":[…]` followed by `rest` (the other keys and the closing brace). The shared
+ * parts arrive already encoded, so only the short per-user tails are encoded here.
+ */
+export function recipeListAnswer(
+  recipes: { sharedHead: Buffer; viewer: RecipeViewer }[],
+  rest: string,
+): Buffer {
+  const chunks: Buffer[] = [Buffer.from('{"recipes":[')];
+  for (const [index, recipe] of recipes.entries()) {
+    if (index > 0) chunks.push(comma);
+    chunks.push(recipe.sharedHead, Buffer.from(viewerTail(recipe.viewer)));
+  }
+  chunks.push(Buffer.from(`]${rest}`));
+  return Buffer.concat(chunks);
 }

@@ -7,16 +7,13 @@ import { signedIn } from '../http/guards';
 import { parseWith, pathId } from '../http/validation';
 import { recipeHistory } from './history';
 import { newRecipeSchema, recipeChangesSchema, toChanges } from './input';
-import { recipeAnswer } from './json';
+import { type RecipeViewer, recipeAnswer, recipeListAnswer } from './json';
 import { recipeStats } from './stats';
 import { type ListedAnswer, type ListedRecipe, type ListFilter, PUBLIC } from './store';
 
 type RecipeOwner = Pick<ListedAnswer, 'owner_id' | 'owner_email' | 'owner_username'>;
 
 const filterNames = new Set(['all', 'favorites', 'private', 'public']);
-
-/** The newest recipes first, a page at a time; `limit` and `offset` reach the rest. */
-export const defaultPageSize = 20;
 
 const listQuerySchema = z.object({
   filters: z
@@ -36,7 +33,8 @@ const listQuerySchema = z.object({
       return names.filter((name): name is ListFilter => name !== 'all');
     }),
   q: z.string().max(200).optional(),
-  limit: z.coerce.number().int().min(1).max(200).default(defaultPageSize),
+  // The app asks for the whole list; API clients may page through it.
+  limit: z.coerce.number().int().min(1).max(200).optional(),
   offset: z.coerce.number().int().min(0).max(1_000_000).default(0),
 });
 
@@ -58,42 +56,43 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const read = { preHandler: [ctx.signedIn] };
   const change = { preHandler: [ctx.csrfChecked, ctx.signedIn] };
 
-  /** A recipe's answer for `user`: its shared part plus who owns it and whether `user` starred it. */
-  const answerText = (shared: string, recipe: RecipeOwner, user: UserRow, isFavorite: boolean) =>
-    recipeAnswer(shared, {
-      ownerEmail: recipe.owner_email,
-      ownerUsername: recipe.owner_username,
-      isOwner: recipe.owner_id === user.id,
-      isFavorite,
-    });
+  /** Who owns the recipe, for `user`, and whether `user` starred it. */
+  const viewerOf = (recipe: RecipeOwner, user: UserRow, isFavorite: boolean): RecipeViewer => ({
+    ownerEmail: recipe.owner_email,
+    ownerUsername: recipe.owner_username,
+    isOwner: recipe.owner_id === user.id,
+    isFavorite,
+  });
 
   /** Sends the recipe answer as the JSON text it already is. */
   const answer = (reply: FastifyReply, recipe: ListedRecipe, user: UserRow, status = 200) =>
     reply
       .status(status)
       .type('application/json; charset=utf-8')
-      .send(answerText(recipes.shared(recipe), recipe, user, recipes.isFavorite(user.id, recipe.id)));
+      .send(
+        recipeAnswer(recipes.shared(recipe), viewerOf(recipe, user, recipes.isFavorite(user.id, recipe.id))),
+      );
 
   app.get('/api/recipes/', read, async (request, reply) => {
     const user = signedIn(request);
     const query = parseWith(listQuerySchema, request.query, 'query');
-    const rows = recipes.list({
+    const { limit, offset } = query;
+    const page = recipes.list({
       userId: user.id,
       filters: query.filters,
       query: query.q || undefined,
-      limit: query.limit + 1,
-      offset: query.offset,
+      feedLimit: ctx.publicFeedLimit,
+      limit,
+      offset,
     });
-    const page = rows.slice(0, query.limit);
-    const favorites = recipes.favoritesAmong(
-      user.id,
-      page.map((recipe) => recipe.id),
-    );
-    const items = page.map((recipe) => answerText(recipe.shared, recipe, user, favorites.has(recipe.id)));
+    const listed = page.recipes.map((recipe) => ({
+      sharedHead: recipe.sharedHead,
+      viewer: viewerOf(recipe, user, recipe.is_favorite),
+    }));
     return reply
       .type('application/json; charset=utf-8')
       .send(
-        `{"recipes":[${items.join(',')}],"limit":${query.limit},"offset":${query.offset},"has_more":${rows.length > query.limit}}`,
+        recipeListAnswer(listed, `,"limit":${limit ?? null},"offset":${offset},"has_more":${page.hasMore}}`),
       );
   });
 

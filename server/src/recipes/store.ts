@@ -81,14 +81,25 @@ export interface ListedAnswer {
   owner_id: number;
   owner_username: string;
   owner_email: string;
-  shared: string;
+  is_favorite: boolean;
+  /** The shared part as UTF-8, without its closing brace. */
+  sharedHead: Buffer;
+}
+
+export interface ListedPage {
+  recipes: ListedAnswer[];
+  /** Whether recipes follow the page. */
+  hasMore: boolean;
 }
 
 export interface ListQuery {
   userId: number;
   filters: ListFilter[];
   query?: string;
-  limit: number;
+  /** How many public recipes of other cooks (the community feed) the list holds at most. */
+  feedLimit: number;
+  /** A page of the list from `offset`; without it the whole list. */
+  limit?: number;
   offset: number;
 }
 
@@ -108,6 +119,9 @@ const listedColumns = `${rowColumns.map((column) => `r.${column}`).join(', ')},
   u.username AS owner_username, u.email AS owner_email`;
 const listedFrom = 'recipes r JOIN users u ON u.id = r.owner_id';
 
+const starred = 'EXISTS (SELECT 1 FROM favorites WHERE user_id = @me AND recipe_id = r.id)';
+const sharedWithMe = 'EXISTS (SELECT 1 FROM recipe_shares WHERE recipe_id = r.id AND user_id = @me)';
+
 /** About 1.3 kB each: the cache stays under some 30 MB. */
 const sharedCacheSize = 20_000;
 
@@ -119,20 +133,26 @@ function searchText(title: string, ingredients: string, metaTags: string | null)
   return `${title}\n${ingredients}\n${metaTags ?? ''}`.toLowerCase();
 }
 
-/** All recipe storage; every statement binds its values. */
+/** All recipe storage; every statement binds the values a request brings. */
 export class Recipes {
   private readonly byId;
+  private readonly byIds;
   private readonly typesOf;
   private readonly sharedWith;
   private readonly favorite;
+  private readonly favoriteIds;
 
   private readonly statements = new Map<string, Statement>();
   /** Shared answer parts by recipe id, valid while the row's revision is the one they were read at. */
-  private readonly sharedCache = new Map<number, { revision: number; text: string }>();
+  private readonly sharedCache = new Map<number, { revision: number; head: Buffer }>();
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], ListedRecipe>(
       `SELECT ${listedColumns} FROM ${listedFrom} WHERE r.id = ?`,
+    );
+    // Ids as one JSON array: any number of them, one compiled statement.
+    this.byIds = db.prepare<[string], ListedRecipe>(
+      `SELECT ${listedColumns} FROM ${listedFrom} WHERE r.id IN (SELECT value FROM json_each(?))`,
     );
     this.typesOf = db.prepare<[number], CookingTypeRef>(
       `SELECT c.id, c.name FROM recipe_cooking_types rc JOIN cooking_types c ON c.id = rc.cooking_type_id
@@ -144,6 +164,9 @@ export class Recipes {
     this.favorite = db.prepare<[number, number], { n: number }>(
       'SELECT 1 AS n FROM favorites WHERE user_id = ? AND recipe_id = ?',
     );
+    this.favoriteIds = db
+      .prepare<[number], string>('SELECT json_group_array(recipe_id) FROM favorites WHERE user_id = ?')
+      .pluck();
   }
 
   /** Statements whose text varies (filters, IN lists) are compiled once per distinct text. */
@@ -190,14 +213,6 @@ export class Recipes {
 
   isFavorite(userId: number, recipeId: number): boolean {
     return this.favorite.get(userId, recipeId) !== undefined;
-  }
-
-  favoritesAmong(userId: number, recipeIds: number[]): Set<number> {
-    if (recipeIds.length === 0) return new Set();
-    const rows = this.statement(
-      `SELECT recipe_id FROM favorites WHERE user_id = ? AND recipe_id IN (${placeholders(recipeIds)})`,
-    ).all(userId, ...recipeIds) as { recipe_id: number }[];
-    return new Set(rows.map((row) => row.recipe_id));
   }
 
   checkReferences(changes: RecipeChanges): void {
@@ -308,27 +323,24 @@ export class Recipes {
       .run(sharedRecipeJson(row, this.cookingTypes(id)), id);
   }
 
-  /** Shared parts of a page of recipes, from memory where the revision still matches. */
-  private sharedParts(page: [id: number, revision: number][]): Map<number, string> {
-    const parts = new Map<number, string>();
+  /** Shared parts of listed recipes, from memory where the revision still matches. */
+  private sharedHeads(page: [id: number, revision: number][]): Map<number, Buffer> {
+    const heads = new Map<number, Buffer>();
     const missing: number[] = [];
     for (const [id, revision] of page) {
       const cached = this.sharedCache.get(id);
-      if (cached?.revision === revision) parts.set(id, cached.text);
+      if (cached?.revision === revision) heads.set(id, cached.head);
       else missing.push(id);
     }
-    if (missing.length === 0) return parts;
-    const rows = this.statement(
-      `SELECT ${listedColumns} FROM ${listedFrom} WHERE r.id IN (${placeholders(missing)})`,
-    ).all(...missing) as ListedRecipe[];
-    for (const row of rows) {
-      const text = this.shared(row);
-      parts.set(row.id, text);
+    if (missing.length === 0) return heads;
+    for (const row of this.byIds.all(JSON.stringify(missing))) {
+      const head = Buffer.from(this.shared(row).slice(0, -1));
+      heads.set(row.id, head);
       if (this.sharedCache.size >= sharedCacheSize)
         this.sharedCache.delete(this.sharedCache.keys().next().value!);
-      this.sharedCache.set(row.id, { revision: row.revision, text });
+      this.sharedCache.set(row.id, { revision: row.revision, head });
     }
-    return parts;
+    return heads;
   }
 
   private snapshot(recipe: ListedRecipe, cookingTypeIds: number[], at: string): void {
@@ -413,61 +425,78 @@ export class Recipes {
   /**
    * The user's list, newest first. No filter: own, shared with them and public. "favorites" narrows to their
    * favourites; "private" (their own private ones) and "public" widen each other, and narrow the rest.
+   *
+   * Four disjoint parts make it: the user's own recipes, those shared with them, their starred public ones, and
+   * the community feed, the newest `feedLimit` public recipes of others that are none of these. Only the feed is
+   * cut, so nothing of the user's own collection ever drops out of the list.
    */
-  list(query: ListQuery): ListedAnswer[] {
-    const conditions: string[] = [];
-    const params: Record<string, unknown> = { me: query.userId, limit: query.limit, offset: query.offset };
+  list(query: ListQuery): ListedPage {
+    const params: Record<string, unknown> = { me: query.userId };
     const wantsPrivate = query.filters.includes('private');
     const wantsPublic = query.filters.includes('public');
+    const wantsFavorites = query.filters.includes('favorites');
+    const narrowing: string[] = [];
     if (wantsPrivate || wantsPublic) {
       const kinds: string[] = [];
       if (wantsPrivate) kinds.push(`(r.owner_id = @me AND r.privacy_type_id = ${PRIVATE})`);
       if (wantsPublic) kinds.push(`r.privacy_type_id = ${PUBLIC}`);
-      conditions.push(`(${kinds.join(' OR ')})`);
-    } else {
-      conditions.push(
-        `(r.owner_id = @me OR r.privacy_type_id = ${PUBLIC}
-          OR r.id IN (SELECT recipe_id FROM recipe_shares WHERE user_id = @me))`,
-      );
+      narrowing.push(`(${kinds.join(' OR ')})`);
     }
-    if (query.filters.includes('favorites')) {
-      conditions.push('r.id IN (SELECT recipe_id FROM favorites WHERE user_id = @me)');
-    }
+    if (wantsFavorites) narrowing.push(starred);
     if (query.query) {
-      conditions.push('instr(r.search_text, @q) > 0');
+      narrowing.push('instr(r.search_text, @q) > 0');
       params.q = query.query.toLowerCase();
     }
-    // The page comes from the index alone; only recipes changed since they were last read are read again.
-    const rows = this.statement(
-      `SELECT r.id, r.owner_id, r.revision FROM recipes r WHERE ${conditions.join(' AND ')}
-       ORDER BY r.created_at DESC, r.id DESC LIMIT @limit OFFSET @offset`,
-    )
-      .raw(true)
-      .all(params) as [number, number, number][];
-    if (rows.length === 0) return [];
-    const shared = this.sharedParts(rows.map(([id, , revision]) => [id, revision]));
-    const ownerIds = [...new Set(rows.map((row) => row[1]))];
-    const owners = new Map(
-      (
-        this.statement(`SELECT id, username, email FROM users WHERE id IN (${placeholders(ownerIds)})`)
-          .raw(true)
-          .all(...ownerIds) as [number, string, string][]
-      ).map(([id, username, email]) => [id, { username, email }]),
-    );
-    const page: ListedAnswer[] = [];
-    for (const [id, ownerId] of rows) {
-      const owner = owners.get(ownerId);
-      const text = shared.get(id);
-      if (owner && text) {
-        page.push({
+    const and = narrowing.map((condition) => ` AND ${condition}`).join('');
+    const columns = 'r.id, r.owner_id, r.revision, r.created_at';
+    const parts = [
+      `SELECT ${columns} FROM recipes r WHERE r.owner_id = @me${and}`,
+      `SELECT ${columns} FROM recipe_shares s JOIN recipes r ON r.id = s.recipe_id
+       WHERE s.user_id = @me AND r.owner_id <> @me${and}`,
+      `SELECT ${columns} FROM favorites f JOIN recipes r ON r.id = f.recipe_id
+       WHERE f.user_id = @me AND r.owner_id <> @me AND r.privacy_type_id = ${PUBLIC} AND NOT ${sharedWithMe}${and}`,
+    ];
+    if (!wantsFavorites && (wantsPublic || !wantsPrivate)) {
+      // The feed size is the server's own whole number, written into the text: SQLite runs this scan markedly
+      // slower with the limit bound.
+      parts.push(
+        `SELECT * FROM (SELECT ${columns} FROM recipes r
+         WHERE r.privacy_type_id = ${PUBLIC} AND r.owner_id <> @me AND NOT ${sharedWithMe} AND NOT ${starred}${and}
+         ORDER BY r.created_at DESC, r.id DESC LIMIT ${Math.max(0, Math.trunc(query.feedLimit) || 0)})`,
+      );
+    }
+    // One row of JSON text instead of a row per recipe: handing rows over one by one costs more than the query.
+    const listed = JSON.parse(
+      this.statement(
+        `SELECT json_group_array(json_array(l.id, l.owner_id, l.revision, u.username, u.email)
+           ORDER BY l.created_at DESC, l.id DESC)
+         FROM (${parts.join(' UNION ALL ')}) l CROSS JOIN users u ON u.id = l.owner_id`,
+      )
+        .pluck()
+        .get(params) as string,
+    ) as [id: number, ownerId: number, revision: number, username: string, email: string][];
+    const end = query.limit === undefined ? listed.length : query.offset + query.limit;
+    const page = listed.slice(query.offset, end);
+    const favorites = this.favoritesOf(query.userId);
+    const heads = this.sharedHeads(page.map(([id, , revision]) => [id, revision]));
+    const recipes: ListedAnswer[] = [];
+    for (const [id, ownerId, , username, email] of page) {
+      const sharedHead = heads.get(id);
+      if (sharedHead) {
+        recipes.push({
           id,
           owner_id: ownerId,
-          owner_username: owner.username,
-          owner_email: owner.email,
-          shared: text,
+          owner_username: username,
+          owner_email: email,
+          is_favorite: favorites.has(id),
+          sharedHead,
         });
       }
     }
-    return page;
+    return { recipes, hasMore: end < listed.length };
+  }
+
+  private favoritesOf(userId: number): Set<number> {
+    return new Set(JSON.parse(this.favoriteIds.get(userId) as string) as number[]);
   }
 }
