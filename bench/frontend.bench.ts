@@ -10,7 +10,7 @@ import { startServer } from '../server/src/app';
 
 const budgetKb = 200;
 const budgetRatio = 3;
-const runs = 7;
+const runs = 9;
 
 const barePage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>

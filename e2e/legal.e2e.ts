@@ -86,3 +86,18 @@ test('the back arrow of a legal page returns to the page below', async ({ page }
   await expect(page.locator('[data-route-kind]')).toHaveCount(1);
   await expect(page.getByText('Welcome to the Morsely Android APP')).toBeVisible();
 });
+
+test.describe('at the narrowest phone width', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('nothing scrolls sideways on the start page and the legal pages', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expectNoSidewaysScroll(page);
+    for (const link of ['Terms of Service', 'Privacy Policy']) {
+      await page.locator(top).getByRole('button', { name: link }).click();
+      await expect(page.locator(top).getByRole('heading', { level: 1 })).toHaveText(link);
+      await expectNoSidewaysScroll(page);
+    }
+  });
+});
