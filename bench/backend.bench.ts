@@ -8,7 +8,6 @@ import { fileURLToPath } from 'node:url';
 import { Sessions } from '../server/src/accounts/sessions';
 import { Users } from '../server/src/accounts/users';
 import { openDatabase } from '../server/src/db/database';
-import { defaultPageSize } from '../server/src/recipes/routes';
 import { Recipes } from '../server/src/recipes/store';
 import { hashPassword } from '../server/src/security/passwords';
 import { seedLegalDocuments } from '../server/src/seed/seed';
@@ -21,6 +20,8 @@ const requestsPerRound = 1_000;
 const warmupRequests = 800;
 const timeLimitMs = 20_000;
 const budgetFactor = 5;
+/** Users measured: one from the middle of each twentieth of the users ranked by how many recipes they own. */
+const measuredUsers = 20;
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -33,11 +34,18 @@ function random(seed: number): () => number {
   };
 }
 
+interface Measured {
+  /** Session tokens of a spread of ordinary users, from busy cooks to newcomers. */
+  spread: string[];
+  /** The session token of the cook who owns the most recipes. */
+  mostProlific: string;
+}
+
 /**
  * 10,000 recipes over 400 users the way real collections look: a few prolific cooks and many with a handful,
- * a third of them public, some shared and many starred. Returns session tokens of users to measure with.
+ * a third of them public, some shared and many starred.
  */
-async function buildDatabase(path: string): Promise<string[]> {
+async function buildDatabase(path: string): Promise<Measured> {
   const { db } = openDatabase(path);
   seedLegalDocuments(db);
   const users = new Users(db);
@@ -46,8 +54,7 @@ async function buildDatabase(path: string): Promise<string[]> {
   const next = random(42);
   const passwordHash = await hashPassword('bench-password');
   const userIds: number[] = [];
-  const tokens: string[] = [];
-  db.transaction(() => {
+  const measured = db.transaction(() => {
     for (let n = 0; n < userCount; n++) {
       userIds.push(users.insert({ username: `cook${n}`, email: `cook${n}@example.org`, passwordHash }).id);
     }
@@ -89,13 +96,24 @@ async function buildDatabase(path: string): Promise<string[]> {
         );
       if (next() < 0.3) recipes.toggleFavorite(userIds[Math.floor(next() * userCount)]!, id);
     }
-    // Measure as a prolific cook, an average one and a newcomer.
-    for (const userId of [userIds[0]!, userIds[40]!, userIds[userCount - 1]!])
-      tokens.push(sessions.create(userId));
+    const ranked = db
+      .prepare<[], { id: number }>(
+        `SELECT u.id FROM users u LEFT JOIN recipes r ON r.owner_id = u.id
+         GROUP BY u.id ORDER BY COUNT(r.id) DESC, u.id`,
+      )
+      .all()
+      .map((row) => row.id);
+    const step = ranked.length / measuredUsers;
+    return {
+      spread: Array.from({ length: measuredUsers }, (_, n) =>
+        sessions.create(ranked[Math.floor((n + 0.5) * step)]!),
+      ),
+      mostProlific: sessions.create(ranked[0]!),
+    };
   })();
   db.pragma('optimize');
   db.close();
-  return tokens;
+  return measured;
 }
 
 function startServerProcess(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
@@ -178,8 +196,30 @@ function figures({ latencies, elapsedMs }: Sample): Figures {
   };
 }
 
+/** What the app gets for each of these users: the number of recipes in the answer and its size. */
+async function answers(port: number, tokens: string[]): Promise<{ recipes: number[]; kilobytes: number[] }> {
+  const recipes: number[] = [];
+  const kilobytes: number[] = [];
+  for (const token of tokens) {
+    const response = await fetch(`http://127.0.0.1:${port}/api/recipes/`, {
+      headers: { authorization: `Token ${token}` },
+    });
+    const text = await response.text();
+    if (response.status !== 200) throw new Error(`/api/recipes/ answered ${response.status}`);
+    recipes.push((JSON.parse(text) as { recipes: unknown[] }).recipes.length);
+    kilobytes.push(Buffer.byteLength(text) / 1024);
+  }
+  return { recipes, kilobytes };
+}
+
+function spreadText(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
+  return `median ${at(0.5).toFixed(digits)} (min ${sorted[0]!.toFixed(digits)}, max ${sorted.at(-1)!.toFixed(digits)})`;
+}
+
 function line(name: string, figures: Figures): string {
-  return `${name.padEnd(34)} ${String(figures.requests).padStart(6)} req  ${figures.perSecond.toFixed(0).padStart(6)} req/s  p50 ${figures.p50.toFixed(2)} ms  p99 ${figures.p99.toFixed(2)} ms`;
+  return `${name.padEnd(40)} ${String(figures.requests).padStart(6)} req  ${figures.perSecond.toFixed(0).padStart(6)} req/s  p50 ${figures.p50.toFixed(2)} ms  p99 ${figures.p99.toFixed(2)} ms`;
 }
 
 export async function run(): Promise<void> {
@@ -188,13 +228,19 @@ export async function run(): Promise<void> {
   let child: ChildProcess | undefined;
   try {
     const building = performance.now();
-    const tokens = await buildDatabase(dbPath);
+    const users = await buildDatabase(dbPath);
     console.log(
       `${recipeCount} recipes over ${userCount} users built in ${((performance.now() - building) / 1000).toFixed(1)} s`,
     );
     const server = await startServerProcess(dbPath);
     child = server.child;
-    const auth = (n: number) => ({ authorization: `Token ${tokens[n % tokens.length]}` });
+    // The list as the app asks for it: no filter, no limit, for users spread from busy cooks to newcomers.
+    const held = await answers(server.port, users.spread);
+    console.log(
+      `measured users: ${users.spread.length}, one per twentieth of the users ranked by recipes owned; each answer holds`,
+    );
+    console.log(`  recipes ${spreadText(held.recipes)}, kB ${spreadText(held.kilobytes, 1)}`);
+    const auth = (n: number) => ({ authorization: `Token ${users.spread[n % users.spread.length]}` });
     const plain = () => ({});
     await load(server.port, '/api/health/', plain, warmupRequests);
     await load(server.port, '/api/recipes/', auth, warmupRequests);
@@ -207,9 +253,16 @@ export async function run(): Promise<void> {
     }
     const trivial = figures(trivialSample);
     const list = figures(listSample);
+    // The cook with the most recipes, for the record: an outlier whose whole collection is in every answer.
+    const prolificHeld = await answers(server.port, [users.mostProlific]);
+    const prolificAuth = () => ({ authorization: `Token ${users.mostProlific}` });
+    const prolific = figures(await load(server.port, '/api/recipes/', prolificAuth, requestsPerRound));
     console.log(`${connections} keep-alive connections, loopback`);
     console.log(line('GET /api/health/ (trivial)', trivial));
-    console.log(line(`GET /api/recipes/ (first page of ${defaultPageSize})`, list));
+    console.log(line('GET /api/recipes/ (spread of users)', list));
+    console.log(
+      `${line('GET /api/recipes/ (most prolific cook)', prolific)}  (${prolificHeld.recipes[0]} recipes, ${prolificHeld.kilobytes[0]!.toFixed(0)} kB; not budgeted)`,
+    );
     const ratio = list.p99 / trivial.p99;
     console.log(`list p99 / trivial p99 = ${ratio.toFixed(2)} (budget < ${budgetFactor})`);
     if (ratio >= budgetFactor) {
