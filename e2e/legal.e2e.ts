@@ -1,4 +1,4 @@
-import { expect, expectNoSidewaysScroll, test } from './fixtures';
+import { expect, expectNoSidewaysScroll, storeOnDevice, test } from './fixtures';
 
 const termsHeadings = [
   '1. Acceptance of Terms',
@@ -100,4 +100,18 @@ test.describe('at the narrowest phone width', () => {
       await expectNoSidewaysScroll(page);
     }
   });
+});
+
+test('a stored session with a PIN opens behind the lock, in the saved theme', async ({ page }) => {
+  await storeOnDevice(page, {
+    secure: { auth_token: 'stored-token', user_email: 'cook@example.com', user_pin: '1234' },
+    theme: 'golden',
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Forgot PIN?' })).toBeVisible();
+  await expect(page.getByText('Welcome to the Morsely Android APP')).toHaveCount(0);
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(21, 21, 21)');
+  await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+  await expect(page.locator('[data-route-kind]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(1);
 });
