@@ -15,6 +15,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     return pending;
   };
   const Lazy = lazy(async () => ({ default: await preload() }));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per module, like lazy() itself
   function Preloadable(props: P) {
     const Loaded = loaded ?? Lazy;
     return <Loaded {...props} />;
