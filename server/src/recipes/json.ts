@@ -63,12 +63,15 @@ export interface RecipeViewer {
   isFavorite: boolean;
 }
 
-/** What follows a recipe's shared part (without its closing brace) in its answer for one user. */
-function viewerTail(viewer: RecipeViewer): string {
-  const email = JSON.stringify(viewer.ownerEmail);
-  return `,"email":${email},"author_email":${email},"owner_username":${JSON.stringify(
-    viewer.ownerUsername,
-  )},"is_favorite":${viewer.isFavorite},"is_owner":${viewer.isOwner}}`;
+/** The owner's part of a recipe answer; the app reads the owner as `email` and `author_email`. */
+function ownerPart(email: string, username: string): string {
+  const quoted = JSON.stringify(email);
+  return `,"email":${quoted},"author_email":${quoted},"owner_username":${JSON.stringify(username)}`;
+}
+
+/** The asking user's flags, closing the answer object. */
+function flagsPart(isFavorite: boolean, isOwner: boolean): string {
+  return `,"is_favorite":${isFavorite},"is_owner":${isOwner}}`;
 }
 
 /**
@@ -76,23 +79,47 @@ function viewerTail(viewer: RecipeViewer): string {
  * as `email` and `author_email`, so every ownership rule of the app agrees with the server.
  */
 export function recipeAnswer(shared: string, viewer: RecipeViewer): string {
-  return shared.slice(0, -1) + viewerTail(viewer);
+  return (
+    shared.slice(0, -1) +
+    ownerPart(viewer.ownerEmail, viewer.ownerUsername) +
+    flagsPart(viewer.isFavorite, viewer.isOwner)
+  );
 }
 
+/** A recipe of a list: its shared part as UTF-8 without the closing brace, and what the rest is made from. */
+export interface ListedEntry {
+  sharedHead: Buffer;
+  ownerId: number;
+  ownerEmail: string;
+  ownerUsername: string;
+  isFavorite: boolean;
+}
+
+const listStart = Buffer.from('{"recipes":[');
 const comma = Buffer.from(',');
+const flagParts = [false, true].map((isFavorite) =>
+  [false, true].map((isOwner) => Buffer.from(flagsPart(isFavorite, isOwner))),
+);
 
 /**
- * A list answer as UTF-8: `{"recipes":[…]` followed by `rest` (the other keys and the closing brace). The shared
- * parts arrive already encoded, so only the short per-user tails are encoded here.
+ * A list answer for user `viewerId` as UTF-8: `{"recipes":[…]` followed by `rest` (the other keys and the closing
+ * brace). Every piece is bytes already, or encoded once per owner, so a long list costs copying and little more.
  */
-export function recipeListAnswer(
-  recipes: { sharedHead: Buffer; viewer: RecipeViewer }[],
-  rest: string,
-): Buffer {
-  const chunks: Buffer[] = [Buffer.from('{"recipes":[')];
-  for (const [index, recipe] of recipes.entries()) {
+export function recipeListAnswer(entries: ListedEntry[], viewerId: number, rest: string): Buffer {
+  const owners = new Map<number, Buffer>();
+  const chunks: Buffer[] = [listStart];
+  for (const [index, entry] of entries.entries()) {
     if (index > 0) chunks.push(comma);
-    chunks.push(recipe.sharedHead, Buffer.from(viewerTail(recipe.viewer)));
+    let owner = owners.get(entry.ownerId);
+    if (!owner) {
+      owner = Buffer.from(ownerPart(entry.ownerEmail, entry.ownerUsername));
+      owners.set(entry.ownerId, owner);
+    }
+    chunks.push(
+      entry.sharedHead,
+      owner,
+      flagParts[Number(entry.isFavorite)]![Number(entry.ownerId === viewerId)]!,
+    );
   }
   chunks.push(Buffer.from(`]${rest}`));
   return Buffer.concat(chunks);

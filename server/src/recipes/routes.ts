@@ -7,11 +7,9 @@ import { signedIn } from '../http/guards';
 import { parseWith, pathId } from '../http/validation';
 import { recipeHistory } from './history';
 import { newRecipeSchema, recipeChangesSchema, toChanges } from './input';
-import { type RecipeViewer, recipeAnswer, recipeListAnswer } from './json';
+import { recipeAnswer, recipeListAnswer } from './json';
 import { recipeStats } from './stats';
-import { type ListedAnswer, type ListedRecipe, type ListFilter, PUBLIC } from './store';
-
-type RecipeOwner = Pick<ListedAnswer, 'owner_id' | 'owner_email' | 'owner_username'>;
+import { type ListedRecipe, type ListFilter, PUBLIC } from './store';
 
 const filterNames = new Set(['all', 'favorites', 'private', 'public']);
 
@@ -56,21 +54,18 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const read = { preHandler: [ctx.signedIn] };
   const change = { preHandler: [ctx.csrfChecked, ctx.signedIn] };
 
-  /** Who owns the recipe, for `user`, and whether `user` starred it. */
-  const viewerOf = (recipe: RecipeOwner, user: UserRow, isFavorite: boolean): RecipeViewer => ({
-    ownerEmail: recipe.owner_email,
-    ownerUsername: recipe.owner_username,
-    isOwner: recipe.owner_id === user.id,
-    isFavorite,
-  });
-
   /** Sends the recipe answer as the JSON text it already is. */
   const answer = (reply: FastifyReply, recipe: ListedRecipe, user: UserRow, status = 200) =>
     reply
       .status(status)
       .type('application/json; charset=utf-8')
       .send(
-        recipeAnswer(recipes.shared(recipe), viewerOf(recipe, user, recipes.isFavorite(user.id, recipe.id))),
+        recipeAnswer(recipes.shared(recipe), {
+          ownerEmail: recipe.owner_email,
+          ownerUsername: recipe.owner_username,
+          isOwner: recipe.owner_id === user.id,
+          isFavorite: recipes.isFavorite(user.id, recipe.id),
+        }),
       );
 
   app.get('/api/recipes/', read, async (request, reply) => {
@@ -85,14 +80,14 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
       limit,
       offset,
     });
-    const listed = page.recipes.map((recipe) => ({
-      sharedHead: recipe.sharedHead,
-      viewer: viewerOf(recipe, user, recipe.is_favorite),
-    }));
     return reply
       .type('application/json; charset=utf-8')
       .send(
-        recipeListAnswer(listed, `,"limit":${limit ?? null},"offset":${offset},"has_more":${page.hasMore}}`),
+        recipeListAnswer(
+          page.recipes,
+          user.id,
+          `,"limit":${limit ?? null},"offset":${offset},"has_more":${page.hasMore}}`,
+        ),
       );
   });
 

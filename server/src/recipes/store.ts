@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { RecipeChanges } from './input';
-import { sharedRecipeJson } from './json';
+import { type ListedEntry, sharedRecipeJson } from './json';
 
 export const PRIVATE = 1;
 export const PUBLIC = 2;
@@ -75,19 +75,8 @@ const settableColumns = new Set<string>(contentColumns);
 
 export type ListFilter = 'favorites' | 'private' | 'public';
 
-/** A listed recipe: its answer's shared part and what the per-user part needs. */
-export interface ListedAnswer {
-  id: number;
-  owner_id: number;
-  owner_username: string;
-  owner_email: string;
-  is_favorite: boolean;
-  /** The shared part as UTF-8, without its closing brace. */
-  sharedHead: Buffer;
-}
-
 export interface ListedPage {
-  recipes: ListedAnswer[];
+  recipes: ListedEntry[];
   /** Whether recipes follow the page. */
   hasMore: boolean;
 }
@@ -121,6 +110,9 @@ const listedFrom = 'recipes r JOIN users u ON u.id = r.owner_id';
 
 const starred = 'EXISTS (SELECT 1 FROM favorites WHERE user_id = @me AND recipe_id = r.id)';
 const sharedWithMe = 'EXISTS (SELECT 1 FROM recipe_shares WHERE recipe_id = r.id AND user_id = @me)';
+/** Read once per list into a small set, cheaper than two lookups for every public recipe the feed passes. */
+const sharedOrStarred =
+  'SELECT recipe_id FROM recipe_shares WHERE user_id = @me UNION ALL SELECT recipe_id FROM favorites WHERE user_id = @me';
 
 /** About 1.3 kB each: the cache stays under some 30 MB. */
 const sharedCacheSize = 20_000;
@@ -461,7 +453,7 @@ export class Recipes {
       // slower with the limit bound.
       parts.push(
         `SELECT * FROM (SELECT ${columns} FROM recipes r
-         WHERE r.privacy_type_id = ${PUBLIC} AND r.owner_id <> @me AND NOT ${sharedWithMe} AND NOT ${starred}${and}
+         WHERE r.privacy_type_id = ${PUBLIC} AND r.owner_id <> @me AND r.id NOT IN (${sharedOrStarred})${and}
          ORDER BY r.created_at DESC, r.id DESC LIMIT ${Math.max(0, Math.trunc(query.feedLimit) || 0)})`,
       );
     }
@@ -479,18 +471,11 @@ export class Recipes {
     const page = listed.slice(query.offset, end);
     const favorites = this.favoritesOf(query.userId);
     const heads = this.sharedHeads(page.map(([id, , revision]) => [id, revision]));
-    const recipes: ListedAnswer[] = [];
-    for (const [id, ownerId, , username, email] of page) {
+    const recipes: ListedEntry[] = [];
+    for (const [id, ownerId, , ownerUsername, ownerEmail] of page) {
       const sharedHead = heads.get(id);
       if (sharedHead) {
-        recipes.push({
-          id,
-          owner_id: ownerId,
-          owner_username: username,
-          owner_email: email,
-          is_favorite: favorites.has(id),
-          sharedHead,
-        });
+        recipes.push({ sharedHead, ownerId, ownerEmail, ownerUsername, isFavorite: favorites.has(id) });
       }
     }
     return { recipes, hasMore: end < listed.length };
