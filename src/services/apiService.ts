@@ -97,20 +97,7 @@ export class ApiService {
 
   /** Returns the answer whatever its status; a sign-in is status 200 with {"token": ...}. */
   async loginUser(username: string, password: string): Promise<HttpResponse> {
-    const csrf = await this.freshCsrfToken();
-    const url = `${this.baseUrl}api/login/`;
-    const body = encodeJson({ username, password });
-    this.logger.info(`Sending POST request to ${url} with body: ${maskedBody(body)}`);
-    const response = await this.sendTimed(
-      {
-        method: 'POST',
-        url,
-        headers: { ...jsonContentType, ...csrfHeaders(csrf) },
-        body,
-        timeoutMs: accountTimeoutMs,
-      },
-      'Request timed out',
-    );
+    const response = await this.postAccountForm('api/login/', { username, password });
     this.logger.info(`Login response status: ${response.status}`);
     this.logger.fine(() => `Login response body: ${maskedBody(response.body)}`);
     return response;
@@ -152,20 +139,12 @@ export class ApiService {
 
   /** The decoded object of a 201 answer; any other outcome raises. */
   async registerUser(username: string, email: string, password: string): Promise<JsonObject> {
-    const csrf = await this.freshCsrfToken();
-    const url = `${this.baseUrl}register/`;
-    const body = encodeJson({ username, email, password, terms_accepted: true });
-    this.logger.info(`Sending POST request to ${url} with body: ${maskedBody(body)}`);
-    const response = await this.sendTimed(
-      {
-        method: 'POST',
-        url,
-        headers: { ...jsonContentType, ...csrfHeaders(csrf) },
-        body,
-        timeoutMs: accountTimeoutMs,
-      },
-      'Request timed out',
-    );
+    const response = await this.postAccountForm('register/', {
+      username,
+      email,
+      password,
+      terms_accepted: true,
+    });
     this.logger.info(`Registration response status: ${response.status}`);
     this.logger.fine(() => `Registration response body: ${maskedBody(response.body)}`);
     if (response.status !== 201) throw new AppException(`Failed to register user: ${response.body}`);
@@ -314,6 +293,24 @@ export class ApiService {
     await this.getCsrfToken();
     if (this.heldCsrfToken === null) throw new AppException('CSRF token is missing. Please fetch it first.');
     return this.heldCsrfToken;
+  }
+
+  /** The sign-in and registration post: a fresh CSRF token, the masked body logged, a 10-second limit. */
+  private async postAccountForm(path: string, fields: Record<string, unknown>): Promise<HttpResponse> {
+    const csrf = await this.freshCsrfToken();
+    const url = `${this.baseUrl}${path}`;
+    const body = encodeJson(fields);
+    this.logger.info(`Sending POST request to ${url} with body: ${maskedBody(body)}`);
+    return this.sendTimed(
+      {
+        method: 'POST',
+        url,
+        headers: { ...jsonContentType, ...csrfHeaders(csrf) },
+        body,
+        timeoutMs: accountTimeoutMs,
+      },
+      'Request timed out',
+    );
   }
 
   /** Sends a request whose time-out raises our own message; other failures keep the platform's text. */
