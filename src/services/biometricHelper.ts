@@ -41,12 +41,12 @@ export class BiometricHelper {
       await this.store.write(SecureKeys.biometricAvailable, String(available));
       return available;
     } catch (error) {
-      if (error instanceof BiometricPlatformError) {
-        this.logger.severe(`Error checking biometric availability: ${error.message}`, error);
-      } else {
-        this.logger.severe(`Unexpected error checking biometric availability: ${errorText(error)}`, error);
-      }
-      return false;
+      return this.failed(
+        error,
+        'severe',
+        'checking biometric availability',
+        'checking biometric availability',
+      );
     }
   }
 
@@ -61,12 +61,12 @@ export class BiometricHelper {
       this.logger.info(`Biometric authentication result: ${result}`);
       return result;
     } catch (error) {
-      if (error instanceof BiometricPlatformError) {
-        this.logger.severe(`Error during biometric authentication: ${error.message}`, error);
-      } else {
-        this.logger.severe(`Unexpected error during biometric authentication: ${errorText(error)}`, error);
-      }
-      return false;
+      return this.failed(
+        error,
+        'severe',
+        'during biometric authentication',
+        'during biometric authentication',
+      );
     }
   }
 
@@ -76,13 +76,31 @@ export class BiometricHelper {
       if (!(await this.isBiometricAvailable())) return false;
       return await this.biometrics.authenticate('Authenticate to enable biometric login', enablePrompt);
     } catch (error) {
-      if (error instanceof BiometricPlatformError) {
-        this.logger.warning(`Error using biometric authentication: ${error.message}`, error);
-      } else {
-        this.logger.severe(`Unexpected error during biometric authentication: ${errorText(error)}`, error);
-      }
-      return false;
+      return this.failed(
+        error,
+        'warning',
+        'using biometric authentication',
+        'during biometric authentication',
+      );
     }
+  }
+
+  /**
+   * Logs a failed check: a platform error at the given level, anything else as unexpected and severe.
+   * Always false, the answer of every failed check.
+   */
+  private failed(
+    error: unknown,
+    platformLevel: 'severe' | 'warning',
+    platformContext: string,
+    unexpectedContext: string,
+  ): false {
+    if (error instanceof BiometricPlatformError) {
+      this.logger[platformLevel](`Error ${platformContext}: ${error.message}`, error);
+    } else {
+      this.logger.severe(`Unexpected error ${unexpectedContext}: ${errorText(error)}`, error);
+    }
+    return false;
   }
 
   /** Switching off also deletes the stored credential. */
