@@ -61,7 +61,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export const defaultWebRoot = fileURLToPath(new URL('../../dist', import.meta.url));
+const defaultWebRoot = fileURLToPath(new URL('../../dist', import.meta.url));
 
 /** Bodies are capped at 1 MiB; the feedback upload has its own, larger cap. */
 const bodyLimit = 1024 * 1024;

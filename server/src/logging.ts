@@ -1,7 +1,7 @@
 import type { FastifyServerOptions } from 'fastify';
 
 /** One-time links carry their secret in the path; the log shows the path without it. */
-export function redactedUrl(url: string): string {
+function redactedUrl(url: string): string {
   return url.replace(/\/users\/links\/[^/?#]+/, '/users/links/[redacted]');
 }
 

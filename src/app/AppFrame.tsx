@@ -49,7 +49,7 @@ export function AppFrame(props: AppFrameProps) {
 }
 
 /** Whether a frame in this theme mode draws its dark theme; "system" follows the device. */
-export function useDarkThemeShown(mode: ThemeMode): boolean {
+function useDarkThemeShown(mode: ThemeMode): boolean {
   const deviceIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   return mode === 'dark' || (mode === 'system' && deviceIsDark);
 }

@@ -1,7 +1,7 @@
 import { config } from '#/config';
 import { type LegalDocument, LegalDocumentPage } from '#/widgets/LegalDocumentPage';
 
-export const privacyPolicy: LegalDocument = {
+const privacyPolicy: LegalDocument = {
   title: 'Privacy Policy',
   lastUpdated: 'Last updated: May 7, 2025',
   introduction:

@@ -1,6 +1,6 @@
 import { type LegalDocument, LegalDocumentPage } from '#/widgets/LegalDocumentPage';
 
-export const termsOfService: LegalDocument = {
+const termsOfService: LegalDocument = {
   title: 'Terms of Service',
   lastUpdated: 'Last updated: May 7, 2025',
   sections: [

@@ -17,7 +17,7 @@ export interface PhoneInputFieldProps {
 
 const phoneFormatters = [new PhoneNumberTextInputFormatter()];
 
-export function validatePhoneNumber(value: string | null | undefined): string | null {
+function validatePhoneNumber(value: string | null | undefined): string | null {
   if (value === null || value === undefined || value === '') return 'Please enter a phone number';
   if (!PhoneUtils.isValidPhoneNumber(value)) return 'Please enter a valid 10-digit phone number';
   return null;

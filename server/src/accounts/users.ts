@@ -137,6 +137,6 @@ export class Users {
   }
 }
 
-export function phoneDigits(phone: string): string {
+function phoneDigits(phone: string): string {
   return phone.replace(/\D/g, '');
 }

@@ -38,7 +38,7 @@ function appliedMigrations(db: Db): Set<string> {
 }
 
 /** Applies, in name order and in one transaction, every migration file not yet recorded. */
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   const applied = appliedMigrations(db);
   const pending = readdirSync(migrationsFolder)
     .filter((name) => name.endsWith('.sql') && !applied.has(name))

@@ -27,7 +27,7 @@ function failed(message: string): never {
   throw new HttpError(502, message, { success: false });
 }
 
-export function checkedAddress(text: string, base: URL | undefined, allowed: (url: URL) => boolean): URL {
+function checkedAddress(text: string, base: URL | undefined, allowed: (url: URL) => boolean): URL {
   let url: URL;
   try {
     url = base ? new URL(text, base) : new URL(text);

@@ -6,7 +6,7 @@ import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
 
 /** The whole feedback record, a screenshot in Base64 included. */
-export const feedbackLimitBytes = 8 * 1024 * 1024;
+const feedbackLimitBytes = 8 * 1024 * 1024;
 
 const feedbackSchema = z.object({
   url: z.string().max(500).optional(),

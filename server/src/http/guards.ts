@@ -11,7 +11,7 @@ declare module 'fastify' {
   }
 }
 
-export const csrfFailure = 'CSRF verification failed. Request aborted.';
+const csrfFailure = 'CSRF verification failed. Request aborted.';
 
 /** `Authorization: Token …` with a live session, else 401 with a JSON "detail". */
 export function requireUser(sessions: Sessions): preHandlerHookHandler {

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { httpAddress } from '../http/addresses';
 
 /** Text columns a client may set directly, with their length caps. */
-export const textColumns = {
+const textColumns = {
   ingredients: 20_000,
   instructions: 20_000,
   meta_tags: 1_000,
@@ -18,7 +18,7 @@ export const textColumns = {
 } as const;
 export type TextColumn = keyof typeof textColumns;
 
-export const difficulties = ['easy', 'medium', 'hard', 'expert'] as const;
+const difficulties = ['easy', 'medium', 'hard', 'expert'] as const;
 
 function fromJsonText(value: unknown): unknown {
   if (typeof value !== 'string') return value;
