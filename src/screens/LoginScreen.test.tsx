@@ -4,8 +4,8 @@ import { SecureKeys } from '#/managers/authManager';
 import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
 import { act, renderScreen, screen, waitFor, within } from '#/test/render';
+import { answerCsrf, backendPath, bodiesSentTo, pendingAnswer } from '#/test/scriptedBackend';
 import { LoginScreen } from './LoginScreen';
-import { answerCsrf, backendPath, bodiesSentTo, pendingAnswer } from './login/scriptedBackend';
 
 const termsPath = 'users/api/check-terms-acceptance/';
 const magicLinkPath = 'users/request-magic-link/';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform } from '#/platform/testPlatform';
 import { renderScreen, screen, waitFor, within } from '#/test/render';
-import { answerCsrf, bodiesSentTo, pendingAnswer } from './login/scriptedBackend';
+import { answerCsrf, bodiesSentTo, pendingAnswer } from '#/test/scriptedBackend';
 import { RegisterScreen } from './RegisterScreen';
 
 async function fillIn(user: ReturnType<typeof userEvent.setup>, password: string, confirmation: string) {

@@ -4,7 +4,7 @@ import type { JsonObject } from '#/models/json';
 import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
 import { fireEvent, renderScreen, screen, waitFor, within } from '#/test/render';
-import { answerCsrf, backendPath, bodiesSentTo } from './login/scriptedBackend';
+import { answerCsrf, backendPath, bodiesSentTo } from '#/test/scriptedBackend';
 import { TermsAcceptanceScreen } from './TermsAcceptanceScreen';
 
 const acceptPath = 'users/api/accept-legal-document/';

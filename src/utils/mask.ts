@@ -31,15 +31,6 @@ export function maskJsonSecrets(value: unknown): unknown {
   return value;
 }
 
-/** A JSON body text with its secret values masked; text that is not JSON is returned as it is. */
-export function maskJsonText(body: string): string {
-  try {
-    return JSON.stringify(maskJsonSecrets(JSON.parse(body)));
-  } catch {
-    return body;
-  }
-}
-
 /** Headers with the values of Authorization, X-CSRFToken, Cookie and Set-Cookie masked. */
 export function maskHeaders(headers: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
