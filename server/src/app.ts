@@ -17,12 +17,15 @@ import { externalRoutes } from './external/routes';
 import { defaultFetchLimits, type FetchLimits } from './external/safeFetch';
 import { type SiteSetting, toSites } from './external/sites';
 import { feedbackRoutes } from './feedback/routes';
+import { FeedbackStore } from './feedback/store';
 import { csrfRoutes } from './http/csrfRoutes';
 import { installErrorHandling } from './http/errors';
 import { requireCsrf, requireUser } from './http/guards';
+import { LegalDocuments } from './legal/documents';
 import { legalRoutes } from './legal/routes';
 import { outboxRoutes } from './outbox/devRoutes';
 import { Outbox } from './outbox/outbox';
+import { Lookups } from './recipes/lookups';
 import { recipeRoutes } from './recipes/routes';
 import { Recipes } from './recipes/store';
 import { CsrfTokens } from './security/csrf';
@@ -100,6 +103,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     links: new VerificationLinks(db),
     outbox: new Outbox(db, app.log),
     recipes: new Recipes(db),
+    lookups: new Lookups(db),
+    legal: new LegalDocuments(db),
+    feedback: new FeedbackStore(db),
     csrf,
     signedIn: requireUser(sessions),
     csrfChecked: requireCsrf(csrf),

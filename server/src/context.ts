@@ -5,7 +5,10 @@ import type { Users } from './accounts/users';
 import type { Db } from './db/database';
 import type { FetchLimits } from './external/safeFetch';
 import type { ExternalSite } from './external/sites';
+import type { FeedbackStore } from './feedback/store';
+import type { LegalDocuments } from './legal/documents';
 import type { Outbox } from './outbox/outbox';
+import type { Lookups } from './recipes/lookups';
 import type { Recipes } from './recipes/store';
 import type { CsrfTokens } from './security/csrf';
 
@@ -17,6 +20,9 @@ export interface ServerContext {
   links: VerificationLinks;
   outbox: Outbox;
   recipes: Recipes;
+  lookups: Lookups;
+  legal: LegalDocuments;
+  feedback: FeedbackStore;
   csrf: CsrfTokens;
   /** Guard: a signed-in user (`request.user`). */
   signedIn: preHandlerHookHandler;

@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { errorBody, HttpError } from '../http/errors';
-import { signedIn } from '../http/guards';
+import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
-import { LegalDocuments } from '../legal/documents';
 import { hashPassword, unknownUserHash, verifyPassword } from '../security/passwords';
 import { sendLink } from './messages';
 import { emailAddress } from './schemas';
@@ -39,8 +38,7 @@ const refreshSchema = z.object({ refresh: z.string().max(4096) });
 const invalidCredentials = 'Unable to log in with provided credentials.';
 
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { users } = ctx;
-  const legal = new LegalDocuments(ctx.db);
+  const { users, legal } = ctx;
 
   app.post('/api/login/', { preHandler: [ctx.csrfChecked] }, async (request, reply) => {
     const { username, password } = parseWith(loginSchema, request.body);
@@ -113,7 +111,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.get('/api/profile/', { preHandler: [ctx.signedIn] }, async (request) => {
-    const user = signedIn(request);
+    const user = currentUser(request);
     return { id: user.id, username: user.username, email: user.email, phone_number: user.phone_number };
   });
 }

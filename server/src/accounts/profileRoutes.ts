@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
-import { signedIn } from '../http/guards';
+import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
 import { sendLink } from './messages';
 import { profileJson } from './profileJson';
@@ -25,12 +25,12 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The reads, and the account service's direct operations, which send the session token but no CSRF headers.
   const tokenOnly = { preHandler: [ctx.signedIn] };
 
-  const profile = async (request: Parameters<typeof signedIn>[0]) => profileJson(signedIn(request));
+  const profile = async (request: Parameters<typeof currentUser>[0]) => profileJson(currentUser(request));
   app.get('/api/users/profile/', tokenOnly, profile);
   app.get('/users/api/user_profile/', tokenOnly, profile);
 
   app.patch('/api/users/profile/', { preHandler: [ctx.csrfChecked, ctx.signedIn] }, async (request) => {
-    const user = signedIn(request);
+    const user = currentUser(request);
     const input = parseWith(profilePatchSchema, request.body);
     const changes: UserChanges = {};
     if (input.theme_preference !== undefined) changes.theme_preference = input.theme_preference;
@@ -53,7 +53,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }
 
   app.post('/users/update_email/', tokenOnly, async (request) => {
-    const user = signedIn(request);
+    const user = currentUser(request);
     const { email } = parseWith(emailChangeSchema, request.body);
     if (email.toLowerCase() === user.email.toLowerCase()) {
       throw new HttpError(400, 'That is already your e-mail address.', { success: false });
@@ -91,7 +91,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   for (const change of pendingChanges) {
     app.post(`/users/resend_${change.name}_verification/`, tokenOnly, async (request) => {
-      const user = signedIn(request);
+      const user = currentUser(request);
       parseWith(emptyBodySchema, request.body);
       const pending = user[change.column];
       if (!pending) throw new HttpError(400, change.none, { success: false });
@@ -100,7 +100,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
 
     app.post(`/users/cancel_pending_${change.name}/`, tokenOnly, async (request) => {
-      const user = signedIn(request);
+      const user = currentUser(request);
       parseWith(emptyBodySchema, request.body);
       ctx.links.revoke(user.id, change.purpose);
       users.update(user.id, { [change.column]: null });

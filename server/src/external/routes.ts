@@ -4,7 +4,7 @@ import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { httpAddress } from '../http/addresses';
 import { HttpError } from '../http/errors';
-import { signedIn } from '../http/guards';
+import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
 import { findPageRecipe, type PageRecipe } from './jsonLd';
 import { fetchAllowed } from './safeFetch';
@@ -112,7 +112,7 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/recipes/fetch_recipe/', { preHandler: [ctx.csrfChecked, ctx.signedIn] }, async (request) => {
-    const user = signedIn(request);
+    const user = currentUser(request);
     const input = parseWith(importSchema, request.body);
     const page = await fetchAllowed(input.url, onConfiguredSite, ctx.fetchLimits, 'text/html');
     const found = findPageRecipe(page.text, page.url);

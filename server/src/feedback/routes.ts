@@ -47,11 +47,12 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       if (text === undefined) throw new HttpError(400, 'The field "feedback" is missing.');
       const record = parseWith(feedbackSchema, decodeRecord(text), 'feedback');
-      ctx.db
-        .prepare(
-          'INSERT INTO feedback (note, email, payload, has_screenshot, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(record.note, record.email ?? null, text, record.screenshot ? 1 : 0, new Date().toISOString());
+      ctx.feedback.save({
+        note: record.note,
+        email: record.email ?? null,
+        payload: text,
+        hasScreenshot: record.screenshot !== undefined,
+      });
       return { status: 'ok' };
     });
   });

@@ -47,7 +47,7 @@ export function requireCsrf(csrf: CsrfTokens): preHandlerHookHandler {
 }
 
 /** The signed-in user of a route guarded by `requireUser`. */
-export function signedIn(request: FastifyRequest): UserRow {
+export function currentUser(request: FastifyRequest): UserRow {
   if (!request.user) throw new HttpError(401, 'Authentication credentials were not provided.');
   return request.user;
 }

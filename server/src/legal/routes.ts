@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
-import { signedIn } from '../http/guards';
+import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
-import { LegalDocuments, legalDocumentJson } from './documents';
+import { legalDocumentJson } from './documents';
 
 const acceptSchema = z.object({
   // The app passes the id on as it received it, a number or its text.
@@ -15,10 +15,10 @@ const acceptSchema = z.object({
 });
 
 export function legalRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const documents = new LegalDocuments(ctx.db);
+  const documents = ctx.legal;
 
   app.get('/users/api/check-terms-acceptance/', { preHandler: [ctx.signedIn] }, async (request) => {
-    const pending = documents.pendingFor(signedIn(request).id);
+    const pending = documents.pendingFor(currentUser(request).id);
     return { needs_acceptance: pending.length > 0, documents: pending.map(legalDocumentJson) };
   });
 
@@ -26,7 +26,7 @@ export function legalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/users/api/accept-legal-document/',
     { preHandler: [ctx.csrfChecked, ctx.signedIn] },
     async (request) => {
-      const user = signedIn(request);
+      const user = currentUser(request);
       const { document_id: documentId } = parseWith(acceptSchema, request.body);
       if (!documents.exists(documentId)) throw new HttpError(404, 'Not found.');
       if (!documents.isCurrent(documentId)) {

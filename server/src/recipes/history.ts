@@ -1,13 +1,5 @@
-import type { Db } from '../db/database';
-import type { ListedRecipe, Recipes } from './store';
-
-interface VersionRow {
-  id: number;
-  version: number;
-  title: string;
-  author_name: string;
-  created_at: string;
-}
+import type { ListedRecipe } from './rows';
+import type { Recipes } from './store';
 
 const deepestAncestry = 100;
 
@@ -15,7 +7,7 @@ const deepestAncestry = 100;
  * Where a recipe came from and how it changed: the originals it was customised from (oldest first, only those
  * the user may see), its earlier versions (oldest first) and its current state.
  */
-export function recipeHistory(db: Db, recipes: Recipes, recipe: ListedRecipe, viewerId: number) {
+export function recipeHistory(recipes: Recipes, recipe: ListedRecipe, viewerId: number) {
   const ancestry: Record<string, unknown>[] = [];
   let parentId = recipe.parent_recipe_id;
   const seen = new Set<number>([recipe.id]);
@@ -34,18 +26,13 @@ export function recipeHistory(db: Db, recipes: Recipes, recipe: ListedRecipe, vi
     }
     parentId = parent.parent_recipe_id;
   }
-  const versions = db
-    .prepare<[number], VersionRow>(
-      'SELECT id, version, title, author_name, created_at FROM recipe_versions WHERE recipe_id = ? ORDER BY version',
-    )
-    .all(recipe.id)
-    .map((row) => ({
-      id: row.id,
-      version: row.version,
-      title: row.title,
-      author: row.author_name,
-      created_at: row.created_at,
-    }));
+  const versions = recipes.versions(recipe.id).map((row) => ({
+    id: row.id,
+    version: row.version,
+    title: row.title,
+    author: row.author_name,
+    created_at: row.created_at,
+  }));
   return {
     ancestry,
     versions,

@@ -1,4 +1,4 @@
-import type { CookingTypeRef, RecipeRow } from './store';
+import type { CookingTypeRef, RecipeRow } from './rows';
 
 function tagList(metaTags: string | null): string[] {
   if (!metaTags) return [];
@@ -102,10 +102,14 @@ const flagParts = [false, true].map((isFavorite) =>
 );
 
 /**
- * A list answer for user `viewerId` as UTF-8: `{"recipes":[…]` followed by `rest` (the other keys and the closing
- * brace). Every piece is bytes already, or encoded once per owner, so a long list costs copying and little more.
+ * A list answer for user `viewerId` as UTF-8: `{"recipes":[…]` followed by the keys of `rest`. Every piece is bytes
+ * already, or encoded once per owner, so a long list costs copying and little more.
  */
-export function recipeListAnswer(entries: ListedEntry[], viewerId: number, rest: string): Buffer {
+export function recipeListAnswer(
+  entries: ListedEntry[],
+  viewerId: number,
+  rest: Record<string, unknown>,
+): Buffer {
   const owners = new Map<number, Buffer>();
   const chunks: Buffer[] = [listStart];
   for (const [index, entry] of entries.entries()) {
@@ -121,6 +125,8 @@ export function recipeListAnswer(entries: ListedEntry[], viewerId: number, rest:
       flagParts[Number(entry.isFavorite)]![Number(entry.ownerId === viewerId)]!,
     );
   }
-  chunks.push(Buffer.from(`]${rest}`));
+  // The other keys are an object of their own, its opening brace dropped: the list's closing bracket stands there.
+  const tail = JSON.stringify(rest);
+  chunks.push(Buffer.from(tail === '{}' ? ']}' : `],${tail.slice(1)}`));
   return Buffer.concat(chunks);
 }

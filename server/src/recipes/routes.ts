@@ -3,13 +3,14 @@ import { z } from 'zod';
 import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
-import { signedIn } from '../http/guards';
+import { currentUser } from '../http/guards';
 import { parseWith, pathId } from '../http/validation';
 import { recipeHistory } from './history';
-import { newRecipeSchema, recipeChangesSchema, toChanges } from './input';
+import { newRecipeSchema, type RecipeInput, recipeChangesSchema, toChanges } from './input';
 import { recipeAnswer, recipeListAnswer } from './json';
+import { type ListedRecipe, PUBLIC } from './rows';
 import { recipeStats } from './stats';
-import { type ListedRecipe, type ListFilter, PUBLIC } from './store';
+import type { ListFilter } from './store';
 
 const filterNames = new Set(['all', 'favorites', 'private', 'public']);
 
@@ -53,6 +54,30 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { recipes } = ctx;
   const read = { preHandler: [ctx.signedIn] };
   const change = { preHandler: [ctx.csrfChecked, ctx.signedIn] };
+  const forbidden = 'You do not have permission to perform this action.';
+
+  /** The recipe if the user may see it, else 404: a private recipe of someone else does not exist for them. */
+  const visible = (id: string, user: UserRow): ListedRecipe => {
+    const recipe = recipes.visible(pathId(id), user.id);
+    if (!recipe) throw new HttpError(404, 'Not found.');
+    return recipe;
+  };
+
+  /** The recipe if the user owns it: 404 when they may not see it, 403 when they may only look. */
+  const owned = (id: string, user: UserRow): ListedRecipe => {
+    const recipe = visible(id, user);
+    if (recipe.owner_id !== user.id) throw new HttpError(403, forbidden);
+    return recipe;
+  };
+
+  /** The stored changes an input makes; a reference to a type that does not exist is a 400 naming the field. */
+  const changesOf = (input: RecipeInput) => {
+    const changes = toChanges(input);
+    const unknown = ctx.lookups.unknownReference(changes);
+    if (unknown)
+      throw new HttpError(400, 'Invalid request body.', { fields: { [unknown.field]: unknown.message } });
+    return changes;
+  };
 
   /** Sends the recipe answer as the JSON text it already is. */
   const answer = (reply: FastifyReply, recipe: ListedRecipe, user: UserRow, status = 200) =>
@@ -69,7 +94,7 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
 
   app.get('/api/recipes/', read, async (request, reply) => {
-    const user = signedIn(request);
+    const user = currentUser(request);
     const query = parseWith(listQuerySchema, request.query, 'query');
     const { limit, offset } = query;
     const page = recipes.list({
@@ -83,24 +108,20 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return reply
       .type('application/json; charset=utf-8')
       .send(
-        recipeListAnswer(
-          page.recipes,
-          user.id,
-          `,"limit":${limit ?? null},"offset":${offset},"has_more":${page.hasMore}}`,
-        ),
+        recipeListAnswer(page.recipes, user.id, { limit: limit ?? null, offset, has_more: page.hasMore }),
       );
   });
 
   app.post('/api/recipes/', change, async (request, reply) => {
-    const user = signedIn(request);
+    const user = currentUser(request);
     const input = parseWith(newRecipeSchema, request.body);
-    const id = recipes.create(user.id, user.username, toChanges(input));
+    const id = recipes.create(user.id, user.username, changesOf(input));
     return answer(reply, recipes.find(id)!, user, 201);
   });
 
   app.get<{ Params: { id: string } }>('/api/recipes/:id/', read, async (request, reply) => {
-    const user = signedIn(request);
-    return answer(reply, recipes.visible(pathId(request.params.id), user.id), user);
+    const user = currentUser(request);
+    return answer(reply, visible(request.params.id, user), user);
   });
 
   app.route<{ Params: { id: string } }>({
@@ -108,32 +129,32 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     url: '/api/recipes/:id/',
     ...change,
     handler: async (request, reply) => {
-      const user = signedIn(request);
-      const recipe = recipes.owned(pathId(request.params.id), user.id);
-      recipes.update(recipe, toChanges(parseWith(recipeChangesSchema, request.body)));
+      const user = currentUser(request);
+      const recipe = owned(request.params.id, user);
+      recipes.update(recipe, changesOf(parseWith(recipeChangesSchema, request.body)));
       return answer(reply, recipes.find(recipe.id)!, user);
     },
   });
 
   app.delete<{ Params: { id: string } }>('/api/recipes/:id/', change, async (request, reply) => {
-    const user = signedIn(request);
-    const recipe = recipes.owned(pathId(request.params.id), user.id);
+    const user = currentUser(request);
+    const recipe = owned(request.params.id, user);
     recipes.delete(recipe.id);
     return reply.status(204).send();
   });
 
   app.post<{ Params: { id: string } }>('/api/recipes/:id/toggle_favorite/', change, async (request) => {
-    const user = signedIn(request);
-    const recipe = recipes.visible(pathId(request.params.id), user.id);
+    const user = currentUser(request);
+    const recipe = visible(request.params.id, user);
     return { is_favorite: recipes.toggleFavorite(user.id, recipe.id) };
   });
 
   app.post<{ Params: { id: string } }>('/api/recipes/:id/share/', change, async (request) => {
-    const user = signedIn(request);
-    const recipe = recipes.visible(pathId(request.params.id), user.id);
+    const user = currentUser(request);
+    const recipe = visible(request.params.id, user);
     // Others may pass on a public recipe; a private one only its owner may share.
     if (recipe.owner_id !== user.id && recipe.privacy_type_id !== PUBLIC) {
-      throw new HttpError(403, 'You do not have permission to perform this action.');
+      throw new HttpError(403, forbidden);
     }
     const { emails } = parseWith(shareSchema, request.body);
     const recipients: UserRow[] = [];
@@ -168,34 +189,25 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/recipes/:username/customize/:id/',
     change,
     async (request) => {
-      const user = signedIn(request);
+      const user = currentUser(request);
       if (request.params.username !== user.username) {
         throw new HttpError(403, 'You can only customize recipes into your own collection.');
       }
-      const original = recipes.visible(pathId(request.params.id), user.id);
+      const original = visible(request.params.id, user);
       const copyId = recipes.customize(original, user.id);
       return { success: true, recipe_id: copyId, message: 'Recipe customized.' };
     },
   );
 
   app.get<{ Params: { id: string } }>('/api/recipes/:id/history/', read, async (request) => {
-    const user = signedIn(request);
-    const recipe = recipes.visible(pathId(request.params.id), user.id);
-    return recipeHistory(ctx.db, recipes, recipe, user.id);
+    const user = currentUser(request);
+    const recipe = visible(request.params.id, user);
+    return recipeHistory(recipes, recipe, user.id);
   });
 
-  app.get('/api/recipes/cooking_types/', read, async () => ({
-    cooking_types: ctx.db
-      .prepare<[], { id: number; name: string; is_official: number; is_active: number }>(
-        'SELECT id, name, is_official, is_active FROM cooking_types ORDER BY id',
-      )
-      .all()
-      .map((type) => ({ ...type, is_official: type.is_official === 1, is_active: type.is_active === 1 })),
-  }));
+  app.get('/api/recipes/cooking_types/', read, async () => ({ cooking_types: ctx.lookups.cookingTypes() }));
 
-  app.get('/api/recipes/privacy_types/', read, async () => ({
-    privacy_types: ctx.db.prepare('SELECT id, name FROM privacy_types ORDER BY id').all(),
-  }));
+  app.get('/api/recipes/privacy_types/', read, async () => ({ privacy_types: ctx.lookups.privacyTypes() }));
 
-  app.get('/api/users/recipe_stats/', read, async (request) => recipeStats(ctx.db, signedIn(request).id));
+  app.get('/api/users/recipe_stats/', read, async (request) => recipeStats(ctx.db, currentUser(request).id));
 }

@@ -1,54 +1,15 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
-import { HttpError } from '../http/errors';
 import type { RecipeChanges } from './input';
 import { type ListedEntry, sharedRecipeJson } from './json';
-
-export const PRIVATE = 1;
-export const PUBLIC = 2;
-
-export interface RecipeRow {
-  id: number;
-  owner_id: number;
-  title: string;
-  ingredients: string;
-  instructions: string;
-  other_cooking_type: string | null;
-  privacy_type_id: number;
-  meta_tags: string | null;
-  source_url: string | null;
-  image_url: string | null;
-  recipe_yield: string | null;
-  prep_time: string | null;
-  cook_time: string | null;
-  total_time: string | null;
-  date_published: string | null;
-  temperature: string | null;
-  difficulty: string | null;
-  servings: string | null;
-  equipment: string | null;
-  substitutions: string | null;
-  author_name: string;
-  parent_recipe_id: number | null;
-  is_customized: number;
-  created_at: string;
-  updated_at: string;
-  /** JSON text of the answer's shared part; null in rows written before it existed. */
-  shared_json: string | null;
-  /** Raised each time `shared_json` is rebuilt. */
-  revision: number;
-}
-
-/** A recipe with its owner's name and address. */
-export interface ListedRecipe extends RecipeRow {
-  owner_username: string;
-  owner_email: string;
-}
-
-export interface CookingTypeRef {
-  id: number;
-  name: string;
-}
+import {
+  type CookingTypeRef,
+  type ListedRecipe,
+  PRIVATE,
+  PUBLIC,
+  type RecipeRow,
+  type VersionRow,
+} from './rows';
 
 /** Columns copied by a snapshot and by a customised copy. */
 const contentColumns = [
@@ -117,10 +78,6 @@ const sharedOrStarred =
 /** About 1.3 kB each: the cache stays under some 30 MB. */
 const sharedCacheSize = 20_000;
 
-function placeholders(values: unknown[]): string {
-  return values.map(() => '?').join(',');
-}
-
 function searchText(title: string, ingredients: string, metaTags: string | null): string {
   return `${title}\n${ingredients}\n${metaTags ?? ''}`.toLowerCase();
 }
@@ -133,6 +90,7 @@ export class Recipes {
   private readonly sharedWith;
   private readonly favorite;
   private readonly favoriteIds;
+  private readonly versionsOf;
 
   private readonly statements = new Map<string, Statement>();
   /** Shared answer parts by recipe id, valid while the row's revision is the one they were read at. */
@@ -159,6 +117,9 @@ export class Recipes {
     this.favoriteIds = db
       .prepare<[number], string>('SELECT json_group_array(recipe_id) FROM favorites WHERE user_id = ?')
       .pluck();
+    this.versionsOf = db.prepare<[number], VersionRow>(
+      'SELECT id, version, title, author_name, created_at FROM recipe_versions WHERE recipe_id = ? ORDER BY version',
+    );
   }
 
   /** Statements whose text varies (filters, IN lists) are compiled once per distinct text. */
@@ -184,48 +145,23 @@ export class Recipes {
     );
   }
 
-  /** The recipe if the user may see it, else 404: a private recipe of someone else does not exist for them. */
-  visible(id: number, userId: number): ListedRecipe {
+  /** The recipe if the user may see it; a private recipe of someone else does not exist for them. */
+  visible(id: number, userId: number): ListedRecipe | undefined {
     const recipe = this.find(id);
-    if (!recipe || !this.canSee(recipe, userId)) throw new HttpError(404, 'Not found.');
-    return recipe;
-  }
-
-  /** The recipe if the user owns it: 404 when they may not see it, 403 when they may only look. */
-  owned(id: number, userId: number): ListedRecipe {
-    const recipe = this.visible(id, userId);
-    if (recipe.owner_id !== userId)
-      throw new HttpError(403, 'You do not have permission to perform this action.');
-    return recipe;
+    return recipe && this.canSee(recipe, userId) ? recipe : undefined;
   }
 
   cookingTypes(recipeId: number): CookingTypeRef[] {
     return this.typesOf.all(recipeId);
   }
 
-  isFavorite(userId: number, recipeId: number): boolean {
-    return this.favorite.get(userId, recipeId) !== undefined;
+  /** The recipe's earlier states, oldest first. */
+  versions(recipeId: number): VersionRow[] {
+    return this.versionsOf.all(recipeId);
   }
 
-  checkReferences(changes: RecipeChanges): void {
-    const { privacy_type_id: privacy } = changes.columns;
-    if (privacy !== undefined && privacy !== PRIVATE && privacy !== PUBLIC) {
-      throw new HttpError(400, 'Invalid request body.', {
-        fields: { privacy_type_id: 'Unknown privacy type.' },
-      });
-    }
-    if (changes.cookingTypeIds && changes.cookingTypeIds.length > 0) {
-      const known = this.db
-        .prepare<number[], { n: number }>(
-          `SELECT COUNT(*) AS n FROM cooking_types WHERE id IN (${placeholders(changes.cookingTypeIds)})`,
-        )
-        .get(...changes.cookingTypeIds);
-      if (known?.n !== changes.cookingTypeIds.length) {
-        throw new HttpError(400, 'Invalid request body.', {
-          fields: { cooking_type_ids: 'Unknown cooking type.' },
-        });
-      }
-    }
+  isFavorite(userId: number, recipeId: number): boolean {
+    return this.favorite.get(userId, recipeId) !== undefined;
   }
 
   /** Creates a recipe for its owner; `extra` carries what only the server sets (credit, parent). */
@@ -235,7 +171,6 @@ export class Recipes {
     changes: RecipeChanges,
     extra: { parentRecipeId?: number; isCustomized?: boolean; createdAt?: string } = {},
   ): number {
-    this.checkReferences(changes);
     const now = extra.createdAt ?? new Date().toISOString();
     const values: Record<string, unknown> = { privacy_type_id: PRIVATE, ingredients: '', instructions: '' };
     for (const [column, value] of Object.entries(changes.columns)) {
@@ -273,7 +208,6 @@ export class Recipes {
 
   /** Applies the changes; when anything differs, the state before is kept as a numbered version. */
   update(recipe: ListedRecipe, changes: RecipeChanges): void {
-    this.checkReferences(changes);
     const before = this.cookingTypes(recipe.id).map((type) => type.id);
     const columns = Object.entries(changes.columns).filter(
       ([column, value]) => settableColumns.has(column) && recipe[column as keyof RecipeRow] !== value,

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { positiveId } from '../http/validation';
-import { PUBLIC } from '../recipes/store';
+import { PUBLIC } from '../recipes/rows';
 import { messagePage, sendPage } from './html';
 import { lines, recipeArticlePage } from './recipePage';
 
