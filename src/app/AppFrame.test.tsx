@@ -1,9 +1,9 @@
 import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
+import { pageRoute, useNavigator } from '#/navigation';
 import { actNow, fireEvent, renderScreen, screen } from '#/test/render';
 import { useNotices } from '#/widgets/notices';
-import { pageRoute, useNavigator } from './navigator';
 
 function PageColour() {
   const theme = useTheme();

@@ -1,10 +1,10 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Navigator, NavigatorHost, pageRoute, type RouteResolver } from '#/navigation';
 import { useThemeProvider } from '#/providers/ThemeProviderScope';
 import type { ThemeMode } from '#/theme/appTheme';
 import { NoticeHost } from '#/widgets/notices';
-import { Navigator, NavigatorHost, pageRoute, type RouteResolver } from './navigator';
 
 export interface AppFrameProps {
   title: string;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SecureKeys } from '#/managers/authManager';
 import { createFakePlatform } from '#/platform/testPlatform';
+import type { PinLockScreenProps } from '#/screens/screenProps';
 import { fireEvent, renderApp, screen, waitFor } from '#/test/render';
-import type { PinLockScreenProps } from './screenProps';
 
 // The screens other work builds are replaced by probes that show what they were opened with.
-vi.mock('./screens', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./screens')>();
+vi.mock('#/screens/registry', async (importOriginal) => {
+  const original = await importOriginal<typeof import('#/screens/registry')>();
   return {
     ...original,
     LoginScreen: () => <p>login screen</p>,

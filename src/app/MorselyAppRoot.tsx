@@ -1,13 +1,13 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { AuthManager } from '#/managers/authManager';
-import { SplashScreen } from '#/screens/SplashScreen';
+import { useNavigator } from '#/navigation';
+import { PinLockScreen, RecipesScreen } from '#/screens/registry';
+import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { ThemedAppFrame } from './AppFrame';
-import { useNavigator } from './navigator';
 import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
-import { PinLockScreen, RecipesScreen } from './screens';
 
 const log = Logger.named('MorselyAppRoot');
 

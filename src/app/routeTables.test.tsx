@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { RouteArgumentError } from './navigator';
+import { RouteArgumentError } from '#/navigation';
+import * as screens from '#/screens/registry';
 import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
-import * as screens from './screens';
 
 const signedOut = frameResolver(signedOutRoutes, signedOutRouteGenerator);
 const signedIn = frameResolver(signedInRoutes('stored@example.com'));

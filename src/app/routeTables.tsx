@@ -5,7 +5,7 @@ import {
   RouteArgumentError,
   type RouteResolver,
   type RouteSettings,
-} from './navigator';
+} from '#/navigation';
 import {
   FeedbackScreen,
   LoginScreen,
@@ -17,7 +17,7 @@ import {
   RegisterScreen,
   SettingsScreen,
   TermsScreen,
-} from './screens';
+} from '#/screens/registry';
 
 /** A frame's named routes: each name opens a screen, given the request's argument. */
 export type RouteTable = Readonly<Record<string, (argument: unknown) => ReactNode>>;

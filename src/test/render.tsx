@@ -25,9 +25,6 @@ import {
 import type { ReactElement } from 'react';
 import { ThemedAppFrame } from '#/app/AppFrame';
 import { MorselyAppRoot } from '#/app/MorselyAppRoot';
-import type { Navigator, RouteResolver } from '#/app/navigator';
-import { pageRoute } from '#/app/navigator';
-import { modalRouteFrame } from '#/app/navigator/NavigatorHost';
 import {
   frameResolver,
   type RouteTable,
@@ -35,6 +32,9 @@ import {
   signedOutRouteGenerator,
   signedOutRoutes,
 } from '#/app/routeTables';
+import type { Navigator, RouteResolver } from '#/navigation';
+import { pageRoute } from '#/navigation';
+import { modalRouteFrame } from '#/navigation/NavigatorHost';
 import { installPlatform } from '#/platform';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
 import { ThemeProvider } from '#/providers/ThemeProvider';

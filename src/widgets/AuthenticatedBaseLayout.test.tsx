@@ -1,6 +1,6 @@
 import { IconButton } from '@mui/material';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '#/app/navigator';
+import { pageRoute } from '#/navigation';
 import { createFakePlatform } from '#/platform/testPlatform';
 import { actNow, fireEvent, renderScreen, screen, within } from '#/test/render';
 import { AuthenticatedBaseLayout } from './AuthenticatedBaseLayout';

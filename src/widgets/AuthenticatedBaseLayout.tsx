@@ -4,11 +4,11 @@ import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator, useRouteName } from '#/app/navigator';
+import { useNavigator, useRouteName } from '#/navigation';
+import { logOut } from '#/navigation/logOut';
 import { assetUrl, logoAsset } from './assets';
 import { CommonFooter } from './CommonFooter';
 import { FrameMenuButton } from './FrameMenuButton';
-import { logOut } from './logOut';
 import { NavigationRail } from './NavigationRail';
 
 export interface AuthenticatedBaseLayoutProps {

@@ -1,6 +1,6 @@
 import { Button, Typography } from '@mui/material';
-import { useNavigator } from '#/app/navigator';
 import { config } from '#/config';
+import { useNavigator } from '#/navigation';
 import { frameColours } from './brandColours';
 
 const linkSx = { color: frameColours.paleYellow, minWidth: 0, px: 1 } as const;

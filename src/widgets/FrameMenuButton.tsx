@@ -1,8 +1,8 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
-import { useNavigator } from '#/app/navigator';
-import { logOut } from './logOut';
+import { useNavigator } from '#/navigation';
+import { logOut } from '#/navigation/logOut';
 
 export interface FrameMenuButtonProps {
   /** "button": the menu opens at the button; "topRight": at the screen's right edge, 80 px from the top. */

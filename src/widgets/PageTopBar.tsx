@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useCanPop, useNavigator } from '#/app/navigator';
+import { useCanPop, useNavigator } from '#/navigation';
 
 /** A page's top bar: a back arrow when a route lies below, the title, and optional actions. */
 export function PageTopBar({ title, actions }: { title: string; actions?: ReactNode }) {

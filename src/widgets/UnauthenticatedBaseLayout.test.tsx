@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '#/config';
-import { SplashScreen } from '#/screens/SplashScreen';
+import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { fireEvent, renderScreen, screen } from '#/test/render';
 import { UnauthenticatedBaseLayout } from './UnauthenticatedBaseLayout';
 

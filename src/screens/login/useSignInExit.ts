@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { pageRoute, useNavigator } from '#/app/navigator';
-import { RecipesScreen } from '#/app/screens';
 import type { JsonObject } from '#/models/json';
-import { TermsAcceptanceScreen } from '#/screens/TermsAcceptanceScreen';
+import { pageRoute, useNavigator } from '#/navigation';
+import { TermsAcceptanceScreen } from '#/screens/legal/TermsAcceptanceScreen';
+import { RecipesScreen } from '#/screens/registry';
 
 export interface SignInExit {
   /** Replaces the sign-in screen by the recipe list for `email`. */

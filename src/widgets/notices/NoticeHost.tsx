@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { preloadable } from '#/widgets/preloadable';
+import { preloadable } from '#/navigation/preloadable';
 import { NoticeQueue } from './noticeQueue';
 
 export const NoticeContext = createContext<NoticeQueue | null>(null);

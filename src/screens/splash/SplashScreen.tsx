@@ -1,5 +1,5 @@
 import { Button, Typography } from '@mui/material';
-import { useNavigator } from '#/app/navigator';
+import { useNavigator } from '#/navigation';
 import { frameColours } from '#/widgets/brandColours';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
 

@@ -1,9 +1,9 @@
 import { Box, Button, Typography } from '@mui/material';
-import { type Navigator, useNavigator } from '#/app/navigator';
-import type { SettingsScreenProps } from '#/app/screenProps';
+import { type Navigator, useNavigator } from '#/navigation';
+import { logOut } from '#/navigation/logOut';
+import type { SettingsScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { FrameMenuButton } from '#/widgets/FrameMenuButton';
-import { logOut } from '#/widgets/logOut';
 
 /** The logout action of both the "Logout" button and the menu's "Logout" entry. */
 function getLogoutHandler(navigator: Navigator): () => void {

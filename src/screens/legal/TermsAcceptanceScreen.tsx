@@ -1,7 +1,7 @@
 import { AppBar, Box, Card, Checkbox, Toolbar, Typography } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { useIsShown } from '#/app/navigator';
 import { type JsonObject, textForm } from '#/models/json';
+import { useIsShown } from '#/navigation';
 import { ApiService } from '#/services/apiService';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';

@@ -1,5 +1,5 @@
 import { config } from '#/config';
-import { type LegalDocument, LegalDocumentPage } from '#/widgets/LegalDocumentPage';
+import { type LegalDocument, LegalDocumentPage } from '#/screens/legal/LegalDocumentPage';
 
 const privacyPolicy: LegalDocument = {
   title: 'Privacy Policy',

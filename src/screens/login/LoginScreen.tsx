@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useIsShown, useNavigator } from '#/app/navigator';
 import { AuthManager } from '#/managers/authManager';
 import { decodeJsonObject, isJsonText, member } from '#/models/json';
+import { useIsShown, useNavigator } from '#/navigation';
 import { ApiService } from '#/services/apiService';
 import { BiometricHelper } from '#/services/biometricHelper';
 import { AppException, errorText } from '#/utils/errors';
@@ -12,12 +12,12 @@ import { useValidationGroup } from '#/widgets/forms';
 import { useNotices } from '#/widgets/notices';
 import { TabBar, TabPages, useTabController } from '#/widgets/tabs';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
-import { BiometricLoginTab } from './login/BiometricLoginTab';
-import { brandYellow } from './login/loginStyles';
-import { type ContactMethod, MagicLinkForm } from './login/MagicLinkForm';
-import { PasswordLoginForm } from './login/PasswordLoginForm';
-import { PinLoginTab } from './login/PinLoginTab';
-import { useSignInExit } from './login/useSignInExit';
+import { BiometricLoginTab } from './BiometricLoginTab';
+import { brandYellow } from './loginStyles';
+import { type ContactMethod, MagicLinkForm } from './MagicLinkForm';
+import { PasswordLoginForm } from './PasswordLoginForm';
+import { PinLoginTab } from './PinLoginTab';
+import { useSignInExit } from './useSignInExit';
 
 const log = Logger.named('LoginScreen');
 const tabLabels = ['Login', 'Magic Link', 'PIN Login', 'Biometric Login'] as const;

@@ -1,4 +1,4 @@
-import { type LegalDocument, LegalDocumentPage } from '#/widgets/LegalDocumentPage';
+import { type LegalDocument, LegalDocumentPage } from '#/screens/legal/LegalDocumentPage';
 
 const termsOfService: LegalDocument = {
   title: 'Terms of Service',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '#/app/navigator';
+import { pageRoute } from '#/navigation';
 import { actNow, fireEvent, renderScreen, screen, within } from '#/test/render';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -1,6 +1,6 @@
 import { Box, Button, Checkbox, CircularProgress, Link, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useIsShown, useNavigator } from '#/app/navigator';
+import { useIsShown, useNavigator } from '#/navigation';
 import { ApiService } from '#/services/apiService';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { errorText } from '#/utils/errors';

@@ -27,13 +27,13 @@ function placeholder<P>(name: string): Screen<P> {
 type NoProps = Record<string, never>;
 
 export const LoginScreen: Screen<NoProps> = lazyScreen(
-  async () => (await import('#/screens/LoginScreen')).LoginScreen,
+  async () => (await import('#/screens/login/LoginScreen')).LoginScreen,
 );
 export const RegisterScreen: Screen<NoProps> = lazyScreen(
-  async () => (await import('#/screens/RegisterScreen')).RegisterScreen,
+  async () => (await import('#/screens/register/RegisterScreen')).RegisterScreen,
 );
 export const PinLockScreen: Screen<PinLockScreenProps> = lazyScreen(
-  async () => (await import('#/screens/PinLockScreen')).PinLockScreen,
+  async () => (await import('#/screens/pinLock/PinLockScreen')).PinLockScreen,
 );
 export const RecipesScreen: Screen<RecipesScreenProps> = placeholder('RecipesScreen');
 export const RecipeViewScreen: Screen<RecipeViewScreenProps> = placeholder('RecipeViewScreen');
@@ -42,11 +42,11 @@ export const ProfileScreen: Screen<ProfileScreenProps> = placeholder('ProfileScr
 export const FeedbackScreen: Screen<FeedbackScreenProps> = placeholder('FeedbackScreen');
 
 export const SettingsScreen: Screen<SettingsScreenProps> = lazyScreen(
-  async () => (await import('#/screens/SettingsScreen')).SettingsScreen,
+  async () => (await import('#/screens/settings/SettingsScreen')).SettingsScreen,
 );
 export const TermsScreen: Screen<NoProps> = lazyScreen(
-  async () => (await import('#/screens/TermsScreen')).TermsScreen,
+  async () => (await import('#/screens/legal/TermsScreen')).TermsScreen,
 );
 export const PrivacyScreen: Screen<NoProps> = lazyScreen(
-  async () => (await import('#/screens/PrivacyScreen')).PrivacyScreen,
+  async () => (await import('#/screens/legal/PrivacyScreen')).PrivacyScreen,
 );

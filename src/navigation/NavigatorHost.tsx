@@ -1,7 +1,7 @@
 import { Suspense, useEffect } from 'react';
+import { preloadable } from '#/navigation/preloadable';
 import { platform } from '#/platform';
 import { CentredProgress } from '#/widgets/CentredProgress';
-import { preloadable } from '#/widgets/preloadable';
 import { NavigatorContext, RouteContext } from './context';
 import { useRoutes } from './hooks';
 import type { Navigator } from './navigator';

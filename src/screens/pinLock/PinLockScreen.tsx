@@ -1,9 +1,9 @@
 import { Lock } from '@mui/icons-material';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useIsShown, useNavigator } from '#/app/navigator';
-import type { PinLockScreenProps } from '#/app/screenProps';
 import { AuthManager } from '#/managers/authManager';
+import { useIsShown, useNavigator } from '#/navigation';
+import type { PinLockScreenProps } from '#/screens/screenProps';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';

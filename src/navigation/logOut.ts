@@ -1,4 +1,4 @@
-import type { Navigator } from '#/app/navigator';
+import type { Navigator } from '#/navigation';
 
 /**
  * Signing out from a signed-in screen: the route stack is emptied and the login screen opened, so

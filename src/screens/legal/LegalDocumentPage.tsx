@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import { CommonFooter } from './CommonFooter';
-import { PageTopBar } from './PageTopBar';
+import { CommonFooter } from '#/widgets/CommonFooter';
+import { PageTopBar } from '#/widgets/PageTopBar';
 
 export interface LegalSection {
   heading: string;
