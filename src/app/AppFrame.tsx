@@ -3,7 +3,10 @@ import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/sty
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Navigator, NavigatorHost, pageRoute, type RouteResolver } from '#/navigation';
 import { useThemeProvider } from '#/providers/ThemeProviderScope';
+import * as screenRegistry from '#/screens/registry';
+import { ScreenRegistryContext } from '#/screens/screenRegistry';
 import type { ThemeMode } from '#/theme/appTheme';
+import { CentredProgress } from '#/widgets/CentredProgress';
 import { NoticeHost } from '#/widgets/notices';
 
 export interface AppFrameProps {
@@ -20,8 +23,8 @@ export interface AppFrameProps {
 }
 
 /**
- * An application frame: its theme, the notice host and the route stack. The navigator is made once,
- * so a change of theme redraws the screens and leaves the stack as it is.
+ * An application frame: its theme, the notice host, the screen registry and the route stack. The
+ * navigator is made once, so a change of theme redraws the screens and leaves the stack as it is.
  */
 export function AppFrame(props: AppFrameProps) {
   const { title, theme } = props;
@@ -42,7 +45,9 @@ export function AppFrame(props: AppFrameProps) {
     <MuiThemeProvider theme={theme}>
       <CssBaseline />
       <NoticeHost>
-        <NavigatorHost navigator={navigator} />
+        <ScreenRegistryContext.Provider value={screenRegistry}>
+          <NavigatorHost navigator={navigator} loadingFallback={<CentredProgress />} />
+        </ScreenRegistryContext.Provider>
       </NoticeHost>
     </MuiThemeProvider>
   );

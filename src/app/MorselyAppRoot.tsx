@@ -1,8 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { AuthManager } from '#/managers/authManager';
-import { useNavigator } from '#/navigation';
-import { PinLockScreen, RecipesScreen } from '#/screens/registry';
-import { SplashScreen } from '#/screens/splash/SplashScreen';
+import { useAppNavigator } from '#/navigation';
+import { PinLockScreen, RecipesScreen, SplashScreen } from '#/screens/registry';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { CentredProgress } from '#/widgets/CentredProgress';
@@ -73,7 +72,7 @@ function LoadingFrame() {
 
 /** The locked frame's home: "Forgot PIN?" replaces the lock by the login screen. */
 function LockedHome({ onUnlocked }: { onUnlocked: () => void }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <PinLockScreen
       onForgotPin={() => void navigator.pushReplacementNamed('/login')}

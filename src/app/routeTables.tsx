@@ -3,6 +3,7 @@ import {
   pageRoute,
   type Route,
   RouteArgumentError,
+  type RouteName,
   type RouteResolver,
   type RouteSettings,
 } from '#/navigation';
@@ -20,7 +21,7 @@ import {
 } from '#/screens/registry';
 
 /** A frame's named routes: each name opens a screen, given the request's argument. */
-export type RouteTable = Readonly<Record<string, (argument: unknown) => ReactNode>>;
+export type RouteTable = Readonly<Partial<Record<RouteName, (argument: unknown) => ReactNode>>>;
 export type RouteGenerator = (settings: RouteSettings & { name: string }) => Route | null;
 
 /** Table A: the signed-out frame. */
@@ -124,10 +125,15 @@ export const signedOutRouteGenerator: RouteGenerator = (settings) => {
   }
 };
 
+/** Whether `table` has its own entry for `name` (not one it inherits, such as "constructor"). */
+function isTableName(table: RouteTable, name: string): name is keyof RouteTable {
+  return Object.hasOwn(table, name);
+}
+
 /** Serves a name from the table first, then from the generator. */
 export function frameResolver(table: RouteTable, generator?: RouteGenerator): RouteResolver {
   return (settings) => {
-    const open = table[settings.name];
+    const open = isTableName(table, settings.name) ? table[settings.name] : undefined;
     if (open) return pageRoute(open(settings.arguments), settings);
     return generator?.(settings) ?? null;
   };

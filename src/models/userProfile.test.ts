@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aProfileJson } from '#/test/builders';
 import { decodeJsonObject, encodeJson, JsonFormatError } from './json';
 import { UserProfile } from './userProfile';
 
@@ -26,29 +27,7 @@ const keys = [
   'email_verified',
 ];
 
-const fullProfile = {
-  id: 7,
-  username: 'cook',
-  email: 'c@x.org',
-  first_name: 'Ann',
-  last_name: 'Lee',
-  profile_picture: 'p.png',
-  phone_number: '5551234567',
-  phone_verified: true,
-  temp_phone_number: '',
-  temp_phone_verified: false,
-  temp_email: 'new@x.org',
-  temp_email_verified: false,
-  security_question1: 'Pet?',
-  security_question2: '',
-  subscription_type: 'Free',
-  email_notifications: true,
-  theme_preference: 'dark',
-  date_joined: '2024-01-02T03:04:05.000Z',
-  last_login: '2024-06-07T08:09:10.123456Z',
-  is_active: true,
-  email_verified: false,
-};
+const fullProfile = aProfileJson();
 
 describe('UserProfile', () => {
   it('an object with only an id gives every other field absent and 21 keys back, 20 of them null', () => {

@@ -1,23 +1,27 @@
-import { Suspense, useEffect } from 'react';
-import { preloadable } from '#/navigation/preloadable';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { platform } from '#/platform';
-import { CentredProgress } from '#/widgets/CentredProgress';
 import { NavigatorContext, RouteContext } from './context';
 import { useRoutes } from './hooks';
 import type { Navigator } from './navigator';
+import { preloadable } from './preloadable';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import type { Route } from './route';
 
 /** Dialogs and sheets load on first use: the start page never shows one. */
 export const modalRouteFrame = preloadable(async () => (await import('./ModalRouteFrame')).ModalRouteFrame);
 
-import type { Route } from './route';
+export interface NavigatorHostProps {
+  navigator: Navigator;
+  /** Drawn in place of a route whose screen is still loading; nothing by default. */
+  loadingFallback?: ReactNode;
+}
 
 /**
  * Draws the route stack. Every route stays mounted (so screens below keep their state); pages below
  * the topmost page are hidden, modal routes show the routes under them, and only the top route takes
  * input. The platform's back (Android button, browser history) calls `maybePop`.
  */
-export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+export function NavigatorHost({ navigator, loadingFallback = null }: NavigatorHostProps) {
   const routes = useRoutes(navigator);
 
   useEffect(() => platform().backButton.subscribe(() => navigator.maybePop()), [navigator]);
@@ -34,6 +38,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
           depth={index}
           visible={index >= topPage}
           interactive={index === routes.length - 1}
+          loadingFallback={loadingFallback}
         />
       ))}
     </NavigatorContext.Provider>
@@ -46,13 +51,14 @@ interface LayerProps {
   depth: number;
   visible: boolean;
   interactive: boolean;
+  loadingFallback: ReactNode;
 }
 
-function RouteLayer({ route, navigator, depth, visible, interactive }: LayerProps) {
+function RouteLayer({ route, navigator, depth, visible, interactive, loadingFallback }: LayerProps) {
   const dismiss = route.dismissible ? () => navigator.removeRoute(route) : undefined;
   const body = (
     <RouteErrorBoundary routeName={route.name} onBack={() => navigator.maybePop()}>
-      <Suspense fallback={<CentredProgress />}>{route.content}</Suspense>
+      <Suspense fallback={loadingFallback}>{route.content}</Suspense>
     </RouteErrorBoundary>
   );
   return (

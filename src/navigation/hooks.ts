@@ -2,11 +2,18 @@ import { useCallback, useContext, useEffect, useRef, useSyncExternalStore } from
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
+import type { RouteName } from './routeNames';
 
+/** The hosting frame's navigator, taking any route name; screens and widgets use `useAppNavigator`. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator() used outside a NavigatorHost');
   return navigator;
+}
+
+/** The hosting frame's navigator, whose named requests take only the app's route names. */
+export function useAppNavigator(): Navigator<RouteName> {
+  return useNavigator();
 }
 
 /** The route hosting the component, or null outside any route. */

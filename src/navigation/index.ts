@@ -1,6 +1,14 @@
 export { NavigatorContext, RouteContext } from './context';
-export { useCanPop, useIsShown, useNavigator, useRoute, useRouteName, useRoutes } from './hooks';
-export { NavigatorHost } from './NavigatorHost';
+export {
+  useAppNavigator,
+  useCanPop,
+  useIsShown,
+  useNavigator,
+  useRoute,
+  useRouteName,
+  useRoutes,
+} from './hooks';
+export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
 export { Navigator, type NavigatorOptions } from './navigator';
 export {
   bottomSheetRoute,
@@ -14,3 +22,4 @@ export {
   type RouteResolver,
   type RouteSettings,
 } from './route';
+export type { RouteName } from './routeNames';

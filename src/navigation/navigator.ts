@@ -23,9 +23,10 @@ const log = Logger.named('Navigator');
 /**
  * The app's one route stack, for pages, dialogs and bottom sheets alike. It is a plain observable
  * object: the host draws `routes` and redraws on every change. `push` gives a promise of the result
- * that the route is popped with.
+ * that the route is popped with. `Name` is what named requests may ask for; the app's screens get a
+ * navigator typed with its `RouteName`s from `useAppNavigator()`.
  */
-export class Navigator {
+export class Navigator<Name extends string = string> {
   private stack: readonly Route[];
   private readonly listeners = new Set<() => void>();
   private readonly resolve: RouteResolver;
@@ -64,7 +65,7 @@ export class Navigator {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: Name, argument?: unknown): Promise<T | undefined> {
     return this.withNamed(name, argument, (route) => this.push(route as Route<T>));
   }
 
@@ -78,7 +79,7 @@ export class Navigator {
   }
 
   pushReplacementNamed<T = unknown>(
-    name: string,
+    name: Name,
     argument?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
@@ -86,7 +87,7 @@ export class Navigator {
   }
 
   /** Removes every route and pushes the named one, so back cannot return to what was there. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveAll<T = unknown>(name: Name, argument?: unknown): Promise<T | undefined> {
     return this.withNamed(name, argument, (route) => {
       route.attach();
       const removed = this.stack;
@@ -131,7 +132,7 @@ export class Navigator {
   }
 
   private withNamed<T>(
-    name: string,
+    name: Name,
     argument: unknown,
     open: (route: Route) => Promise<T | undefined>,
   ): Promise<T | undefined> {

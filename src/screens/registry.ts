@@ -1,18 +1,22 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
 import type {
   FeedbackScreenProps,
+  NoProps,
   PinLockScreenProps,
   ProfileScreenProps,
   RecipeFormScreenProps,
   RecipesScreenProps,
   RecipeViewScreenProps,
   SettingsScreenProps,
+  TermsAcceptanceScreenProps,
 } from './screenProps';
 
 /**
  * Every screen that routes open, each loaded on first use in its own chunk so the start page stays
  * small. A screen still to be built points at a placeholder that shows its name; to plug in the real
- * one, replace `placeholder<…>('Name')` by `lazyScreen(async () => (await import('#/screens/Name')).Name)`.
+ * one, replace `placeholder<…>('Name')` by
+ * `lazyScreen(async () => (await import('#/screens/folder/Name')).Name)`.
+ * Only app/ imports this module; screens reach it through `useScreenRegistry()`.
  */
 type Screen<P> = LazyExoticComponent<ComponentType<P>>;
 
@@ -24,7 +28,8 @@ function placeholder<P>(name: string): Screen<P> {
   return lazyScreen<P>(async () => (await import('#/screens/PlaceholderScreen')).placeholderNamed(name));
 }
 
-type NoProps = Record<string, never>;
+/** The signed-out frame's home is part of the start page, so it is not loaded lazily. */
+export { SplashScreen } from '#/screens/splash/SplashScreen';
 
 export const LoginScreen: Screen<NoProps> = lazyScreen(
   async () => (await import('#/screens/login/LoginScreen')).LoginScreen,
@@ -49,4 +54,7 @@ export const TermsScreen: Screen<NoProps> = lazyScreen(
 );
 export const PrivacyScreen: Screen<NoProps> = lazyScreen(
   async () => (await import('#/screens/legal/PrivacyScreen')).PrivacyScreen,
+);
+export const TermsAcceptanceScreen: Screen<TermsAcceptanceScreenProps> = lazyScreen(
+  async () => (await import('#/screens/legal/TermsAcceptanceScreen')).TermsAcceptanceScreen,
 );

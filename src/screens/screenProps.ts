@@ -1,4 +1,9 @@
+import type { JsonObject } from '#/models/json';
+
 /** The arguments of the screens reached through the screen registry. */
+
+/** A screen that takes no arguments. */
+export type NoProps = Record<string, never>;
 
 export interface PinLockScreenProps {
   onForgotPin: () => void;
@@ -26,4 +31,13 @@ export interface RecipeFormScreenProps {
   email: string;
   recipeId?: number | null;
   userId?: string | null;
+}
+
+export interface TermsAcceptanceScreenProps {
+  /** The documents still to accept, in the order to show; never empty. */
+  documents: readonly JsonObject[];
+  /** The session token of the user who just signed in. */
+  token: string;
+  /** Run once, after the last document has been accepted. */
+  onAccepted: () => void;
 }

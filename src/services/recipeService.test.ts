@@ -2,18 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
 import type { HttpResponse } from '#/platform/http';
 import { type FakePlatform, installFakePlatform } from '#/platform/testPlatform';
+import { aRecipeJson, signedInStore } from '#/test/builders';
 import { initializeLogging } from '#/utils/logger';
 import { RecipeService } from './recipeService';
 
 const base = 'http://backend.test:8000';
 const url = (path: string) => `${base}${path}`;
-const signedIn = { auth_token: 'T1', user_id: '7', username: 'ann', user_email: 'ann@x.org' };
-const recipeJson = (fields: Record<string, unknown> = {}) => ({
-  id: 1,
-  title: 'Soup',
-  author_id: 7,
-  ...fields,
-});
+const signedIn = signedInStore();
 
 let fake: FakePlatform;
 const lines = () => fake.developerLog.messages();
@@ -110,7 +105,7 @@ describe('session token and headers', () => {
 describe('identity', () => {
   it('with the whole identity stored, a recipe fetch makes exactly one request', async () => {
     const recipes = await setUp();
-    fake.http.on('GET', url('/api/recipes/'), jsonResponse(200, { recipes: [recipeJson()] }));
+    fake.http.on('GET', url('/api/recipes/'), jsonResponse(200, { recipes: [aRecipeJson()] }));
     const [recipe] = await recipes.fetchRecipes();
     expect(recipe?.isOwner).toBe(true);
     expect(fake.http.requests.map((r) => r.url)).toEqual([url('/api/recipes/')]);
@@ -121,7 +116,7 @@ describe('identity', () => {
     const recipes = await setUp({ ...signedIn, user_id: '' });
     fake.secureStore.values.delete('user_id');
     fake.http.on('GET', url('/api/profile/'), jsonResponse(200, { id: 7, username: 'ann', email: null }));
-    fake.http.on('GET', url('/api/recipes/'), jsonResponse(200, [recipeJson({ email: 'bob@x.org' })]));
+    fake.http.on('GET', url('/api/recipes/'), jsonResponse(200, [aRecipeJson({ email: 'bob@x.org' })]));
     const [recipe] = await recipes.fetchRecipes();
     expect(recipe?.isOwner).toBe(true);
     expect(fake.secureStore.writes).toEqual([
@@ -195,7 +190,7 @@ describe('identity', () => {
     const recipes = await setUp({ auth_token: 'T1', username: 'ann', user_email: 'ann@x.org' });
     fake.http.on('GET', url('/api/profile/'), { status: 500 });
     fake.http.on('GET', url('/api/users/profile/'), jsonResponse(200, { id: 7 }));
-    fake.http.on('GET', url('/api/recipes/'), jsonResponse(200, { recipes: [recipeJson()] }));
+    fake.http.on('GET', url('/api/recipes/'), jsonResponse(200, { recipes: [aRecipeJson()] }));
     const [recipe] = await recipes.fetchRecipes();
     expect(recipe?.isOwner).toBe(false);
     expect(RecipeService.cachedUserId).toBeNull();
@@ -444,7 +439,7 @@ describe('changes', () => {
     const recipes = await setUp();
     await recipes.loadUserIdentity();
     fake.http.on('GET', url('/api/get-csrf-token/'), csrfOk());
-    fake.http.on('POST', url('/api/recipes/'), jsonResponse(201, { recipe: recipeJson({ id: 12 }) }));
+    fake.http.on('POST', url('/api/recipes/'), jsonResponse(201, { recipe: aRecipeJson({ id: 12 }) }));
     const recipe = await recipes.createRecipe({
       title: 'Soup',
       cooking_type_id: '3',
@@ -476,7 +471,7 @@ describe('changes', () => {
     fake.http.once('GET', url('/api/get-csrf-token/'), csrfOk('old'));
     fake.http.once('GET', url('/api/get-csrf-token/'), csrfOk('new'));
     fake.http.once('POST', url('/api/recipes/'), { status: 403, body: 'CSRF Failed: CSRF token missing.' });
-    fake.http.once('POST', url('/api/recipes/'), jsonResponse(201, recipeJson()));
+    fake.http.once('POST', url('/api/recipes/'), jsonResponse(201, aRecipeJson()));
     expect((await recipes.createRecipe({ title: 'Soup' }))?.title).toBe('Soup');
     expect(fake.http.sentTo(url('/api/recipes/')).map((r) => r.headers?.['X-CSRFToken'])).toEqual([
       'old',
@@ -500,7 +495,7 @@ describe('changes', () => {
     fake.http.once(
       'PUT',
       url('/api/recipes/5/'),
-      jsonResponse(200, recipeJson({ id: 5, is_favorite: true })),
+      jsonResponse(200, aRecipeJson({ id: 5, is_favorite: true })),
     );
     fake.http.once('PUT', url('/api/recipes/5/'), { status: 403, body: 'CSRF Failed' });
     expect((await recipes.updateRecipe(5, { privacy_type_id: '2' }))?.isFavorite).toBe(true);
@@ -627,7 +622,7 @@ describe('changes', () => {
     fake.http.on(
       'GET',
       url('/api/recipes/40/'),
-      jsonResponse(200, recipeJson({ id: 40, parent_recipe_id: 4 })),
+      jsonResponse(200, aRecipeJson({ id: 40, parent_recipe_id: 4 })),
     );
     const copy = await recipes.customizeRecipe(4);
     expect([copy?.id, copy?.isCustomized, copy?.isOwner]).toEqual([40, true, true]);
@@ -688,7 +683,7 @@ describe('changes', () => {
       url('/api/recipes/fetch_recipe/'),
       jsonResponse(200, { success: true, recipe_id: 12 }),
     );
-    fake.http.on('GET', url('/api/recipes/12/'), jsonResponse(200, { recipe: recipeJson({ id: 12 }) }));
+    fake.http.on('GET', url('/api/recipes/12/'), jsonResponse(200, { recipe: aRecipeJson({ id: 12 }) }));
     expect((await recipes.importExternalRecipe({ url: 'http://demo/soup', source: 'Demo' }))?.id).toBe(12);
     expect(fake.http.sentTo(url('/api/recipes/fetch_recipe/'))[0]?.body).toBe(
       '{"url":"http://demo/soup","source":"Demo"}',

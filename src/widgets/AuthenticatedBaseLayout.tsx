@@ -4,7 +4,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator, useRouteName } from '#/navigation';
+import { useAppNavigator, useRouteName } from '#/navigation';
 import { logOut } from '#/navigation/logOut';
 import { assetUrl, logoAsset } from './assets';
 import { CommonFooter } from './CommonFooter';
@@ -26,7 +26,7 @@ function getSelectedIndex(routeName: string | null): number {
 
 /** The frame of the signed-in screens: top bar, navigation rail, the page and the common footer. */
 export function AuthenticatedBaseLayout({ email, children, actions }: AuthenticatedBaseLayoutProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const routeName = useRouteName();
   const destinations = [
     {

@@ -1,13 +1,13 @@
 import { Button, Typography } from '@mui/material';
 import { config } from '#/config';
-import { useNavigator } from '#/navigation';
+import { useAppNavigator } from '#/navigation';
 import { frameColours } from './brandColours';
 
 const linkSx = { color: frameColours.paleYellow, minWidth: 0, px: 1 } as const;
 
 /** The footer under every page: the two legal pages, pushed on top, and the copyright line. */
 export function CommonFooter() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <footer
       style={{

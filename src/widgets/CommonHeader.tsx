@@ -1,5 +1,5 @@
 import { Button, Typography } from '@mui/material';
-import { useNavigator } from '#/navigation';
+import { useAppNavigator } from '#/navigation';
 import { assetUrl, logoAsset } from './assets';
 import { frameColours } from './brandColours';
 
@@ -7,7 +7,7 @@ const linkSx = { color: frameColours.brandYellow, fontWeight: 700, minWidth: 0, 
 
 /** The pre-sign-in header: the brand at the left, "Register" and "Sign In" at the right. */
 export function CommonHeader() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <header
       style={{

@@ -1,7 +1,7 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
-import { useNavigator } from '#/navigation';
+import { useAppNavigator } from '#/navigation';
 import { logOut } from '#/navigation/logOut';
 
 export interface FrameMenuButtonProps {
@@ -16,7 +16,7 @@ const entries = [
 
 /** The signed-in pages' "more" menu: "Submit Feedback" pushes the feedback screen, "Logout" signs out. */
 export function FrameMenuButton({ placement = 'button' }: FrameMenuButtonProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
 
   const choose = (value: (typeof entries)[number]['value']) => {

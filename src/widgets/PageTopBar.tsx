@@ -1,11 +1,11 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useCanPop, useNavigator } from '#/navigation';
+import { useAppNavigator, useCanPop } from '#/navigation';
 
 /** A page's top bar: a back arrow when a route lies below, the title, and optional actions. */
 export function PageTopBar({ title, actions }: { title: string; actions?: ReactNode }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const canPop = useCanPop();
   return (
     <AppBar position="static">

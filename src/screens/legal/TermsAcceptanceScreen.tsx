@@ -2,6 +2,7 @@ import { AppBar, Box, Card, Checkbox, Toolbar, Typography } from '@mui/material'
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type JsonObject, textForm } from '#/models/json';
 import { useIsShown } from '#/navigation';
+import type { TermsAcceptanceScreenProps } from '#/screens/screenProps';
 import { ApiService } from '#/services/apiService';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
@@ -9,15 +10,6 @@ import { CommonFooter } from '#/widgets/CommonFooter';
 import { ProgressButton } from '#/widgets/forms';
 import { useNotices } from '#/widgets/notices';
 import { TabPages, useTabController } from '#/widgets/tabs';
-
-export interface TermsAcceptanceScreenProps {
-  /** The documents still to accept, in the order to show; never empty. */
-  documents: readonly JsonObject[];
-  /** The session token of the user who just signed in. */
-  token: string;
-  /** Run once, after the last document has been accepted. */
-  onAccepted: () => void;
-}
 
 const log = Logger.named('TermsAcceptanceScreen');
 /** A document counts as read once its view is this close to the end. */

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AuthManager } from '#/managers/authManager';
 import { decodeJsonObject, isJsonText, member } from '#/models/json';
-import { useIsShown, useNavigator } from '#/navigation';
+import { useAppNavigator, useIsShown } from '#/navigation';
 import { ApiService } from '#/services/apiService';
 import { BiometricHelper } from '#/services/biometricHelper';
 import { AppException, errorText } from '#/utils/errors';
@@ -34,7 +34,7 @@ export function LoginScreen() {
   const api = ApiService.shared();
   const authManager = AuthManager.shared();
   const [biometricHelper] = useState(() => new BiometricHelper());
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const notices = useNotices();
   const isShown = useIsShown();
   const exit = useSignInExit();

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import type { JsonObject } from '#/models/json';
-import { pageRoute, useNavigator } from '#/navigation';
-import { TermsAcceptanceScreen } from '#/screens/legal/TermsAcceptanceScreen';
-import { RecipesScreen } from '#/screens/registry';
+import { pageRoute, useAppNavigator } from '#/navigation';
+import { useScreenRegistry } from '#/screens/screenRegistry';
 
 export interface SignInExit {
   /** Replaces the sign-in screen by the recipe list for `email`. */
@@ -13,7 +12,8 @@ export interface SignInExit {
 
 /** Where every successful sign-in leads: the recipe list, through the terms acceptance when documents wait. */
 export function useSignInExit(): SignInExit {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
+  const { RecipesScreen, TermsAcceptanceScreen } = useScreenRegistry();
   const openRecipes = (email: string) => {
     // Named as the route tables name it, with the e-mail it was opened for.
     void navigator.pushReplacement(

@@ -2,7 +2,7 @@ import { Lock } from '@mui/icons-material';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AuthManager } from '#/managers/authManager';
-import { useIsShown, useNavigator } from '#/navigation';
+import { useAppNavigator, useIsShown } from '#/navigation';
 import type { PinLockScreenProps } from '#/screens/screenProps';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { errorText } from '#/utils/errors';
@@ -23,7 +23,7 @@ const pinFieldSx = {
 /** The locked frame's home: the stored session opens only after the PIN. */
 export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
   const authManager = AuthManager.shared();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const isShown = useIsShown();
   const [pin, setPin] = useState('');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);

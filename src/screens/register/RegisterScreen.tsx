@@ -1,6 +1,6 @@
 import { Box, Button, Checkbox, CircularProgress, Link, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useIsShown, useNavigator } from '#/navigation';
+import { useAppNavigator, useIsShown } from '#/navigation';
 import { ApiService } from '#/services/apiService';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { errorText } from '#/utils/errors';
@@ -29,7 +29,7 @@ type Entries = [username: string, email: string, password: string, confirmation:
 /** A new account: user name, e-mail and password, after agreeing to the terms and the privacy policy. */
 export function RegisterScreen() {
   const api = ApiService.shared();
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const notices = useNotices();
   const isShown = useIsShown();
   const form = useValidationGroup();

@@ -1,18 +1,18 @@
 import { Box, Button, Typography } from '@mui/material';
-import { type Navigator, useNavigator } from '#/navigation';
+import { type Navigator, type RouteName, useAppNavigator } from '#/navigation';
 import { logOut } from '#/navigation/logOut';
 import type { SettingsScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { FrameMenuButton } from '#/widgets/FrameMenuButton';
 
 /** The logout action of both the "Logout" button and the menu's "Logout" entry. */
-function getLogoutHandler(navigator: Navigator): () => void {
+function getLogoutHandler(navigator: Navigator<RouteName>): () => void {
   return () => logOut(navigator);
 }
 
 /** The settings page: for now sign-out and the feedback entry. */
 export function SettingsScreen({ email }: SettingsScreenProps) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <AuthenticatedBaseLayout email={email} actions={<FrameMenuButton placement="topRight" />}>
       <Box

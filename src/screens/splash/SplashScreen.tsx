@@ -1,11 +1,11 @@
 import { Button, Typography } from '@mui/material';
-import { useNavigator } from '#/navigation';
+import { useAppNavigator } from '#/navigation';
 import { frameColours } from '#/widgets/brandColours';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
 
 /** The start page of the signed-out frame. */
 export function SplashScreen() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <UnauthenticatedBaseLayout backgroundImage="assets/home_bg.jpg">
       <div

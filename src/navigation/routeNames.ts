@@ -1,0 +1,13 @@
+/** Every name the app's route tables and route generator serve. */
+export type RouteName =
+  | '/login'
+  | '/register'
+  | '/recipes'
+  | '/profile'
+  | '/settings'
+  | '/terms'
+  | '/privacy'
+  | '/feedback'
+  | '/add_recipe'
+  | '/edit_recipe'
+  | '/view_recipe';
