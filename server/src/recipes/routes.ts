@@ -8,7 +8,7 @@ import { parseWith, pathId } from '../http/validation';
 import { recipeHistory } from './history';
 import { newRecipeSchema, type RecipeInput, recipeChangesSchema, toChanges } from './input';
 import { recipeAnswer, recipeListAnswer } from './json';
-import { type ListedRecipe, PUBLIC } from './rows';
+import type { ListedRecipe } from './rows';
 import { recipeStats } from './stats';
 import type { ListFilter } from './store';
 
@@ -152,10 +152,8 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Params: { id: string } }>('/api/recipes/:id/share/', change, async (request) => {
     const user = currentUser(request);
     const recipe = visible(request.params.id, user);
-    // Others may pass on a public recipe; a private one only its owner may share.
-    if (recipe.owner_id !== user.id && recipe.privacy_type_id !== PUBLIC) {
-      throw new HttpError(403, forbidden);
-    }
+    // Only the owner shares: a share by anyone else would outlive the owner making the recipe private.
+    if (recipe.owner_id !== user.id) throw new HttpError(403, forbidden);
     const { emails } = parseWith(shareSchema, request.body);
     const recipients: UserRow[] = [];
     const unknown: string[] = [];

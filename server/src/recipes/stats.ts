@@ -9,7 +9,8 @@ export function recipeStats(db: Db, userId: number) {
     .prepare<[{ me: number }], { n: number }>(
       `SELECT COUNT(*) AS n FROM favorites f JOIN recipes r ON r.id = f.recipe_id
        WHERE f.user_id = @me AND (r.owner_id = @me OR r.privacy_type_id = 2
-         OR EXISTS (SELECT 1 FROM recipe_shares s WHERE s.recipe_id = r.id AND s.user_id = @me))`,
+         OR EXISTS (SELECT 1 FROM recipe_shares s
+           WHERE s.recipe_id = r.id AND s.user_id = @me AND s.shared_by = r.owner_id))`,
     )
     .get({ me: userId });
   const byPrivacy = db

@@ -70,10 +70,12 @@ const listedColumns = `${rowColumns.map((column) => `r.${column}`).join(', ')},
 const listedFrom = 'recipes r JOIN users u ON u.id = r.owner_id';
 
 const starred = 'EXISTS (SELECT 1 FROM favorites WHERE user_id = @me AND recipe_id = r.id)';
-const sharedWithMe = 'EXISTS (SELECT 1 FROM recipe_shares WHERE recipe_id = r.id AND user_id = @me)';
+/** Only the owner's shares grant access: a row written by anyone else gives nothing. */
+const sharedWithMe =
+  'EXISTS (SELECT 1 FROM recipe_shares WHERE recipe_id = r.id AND user_id = @me AND shared_by = r.owner_id)';
 /** Read once per list into a small set, cheaper than two lookups for every public recipe the feed passes. */
-const sharedOrStarred =
-  'SELECT recipe_id FROM recipe_shares WHERE user_id = @me UNION ALL SELECT recipe_id FROM favorites WHERE user_id = @me';
+const sharedOrStarred = `SELECT s.recipe_id FROM recipe_shares s JOIN recipes o ON o.id = s.recipe_id AND o.owner_id = s.shared_by
+   WHERE s.user_id = @me UNION ALL SELECT recipe_id FROM favorites WHERE user_id = @me`;
 
 /** About 1.3 kB each: the cache stays under some 30 MB. */
 const sharedCacheSize = 20_000;
@@ -108,8 +110,8 @@ export class Recipes {
       `SELECT c.id, c.name FROM recipe_cooking_types rc JOIN cooking_types c ON c.id = rc.cooking_type_id
        WHERE rc.recipe_id = ? ORDER BY rc.position`,
     );
-    this.sharedWith = db.prepare<[number, number], { n: number }>(
-      'SELECT 1 AS n FROM recipe_shares WHERE recipe_id = ? AND user_id = ?',
+    this.sharedWith = db.prepare<[number, number, number], { n: number }>(
+      'SELECT 1 AS n FROM recipe_shares WHERE recipe_id = ? AND user_id = ? AND shared_by = ?',
     );
     this.favorite = db.prepare<[number, number], { n: number }>(
       'SELECT 1 AS n FROM favorites WHERE user_id = ? AND recipe_id = ?',
@@ -136,12 +138,12 @@ export class Recipes {
     return this.byId.get(id);
   }
 
-  /** Owners, the users it was shared with, and for public recipes everyone, may see a recipe. */
+  /** Owners, the users the owner shared it with, and for public recipes everyone, may see a recipe. */
   canSee(recipe: RecipeRow, userId: number): boolean {
     return (
       recipe.owner_id === userId ||
       recipe.privacy_type_id === PUBLIC ||
-      this.sharedWith.get(recipe.id, userId) !== undefined
+      this.sharedWith.get(recipe.id, userId, recipe.owner_id) !== undefined
     );
   }
 
@@ -337,10 +339,12 @@ export class Recipes {
     })();
   }
 
+  /** Shares by the owner; a row someone else once wrote for the same user becomes the owner's. */
   share(recipeId: number, sharedBy: number, userIds: number[]): void {
     const insert = this.db.prepare(
       `INSERT INTO recipe_shares (recipe_id, user_id, shared_by, shared_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (recipe_id, user_id) DO NOTHING`,
+       ON CONFLICT (recipe_id, user_id) DO UPDATE SET shared_by = excluded.shared_by, shared_at = excluded.shared_at
+       WHERE recipe_shares.shared_by <> excluded.shared_by`,
     );
     const now = new Date().toISOString();
     this.db.transaction(() => {
@@ -378,7 +382,7 @@ export class Recipes {
     const parts = [
       `SELECT ${columns} FROM recipes r WHERE r.owner_id = @me${and}`,
       `SELECT ${columns} FROM recipe_shares s JOIN recipes r ON r.id = s.recipe_id
-       WHERE s.user_id = @me AND r.owner_id <> @me${and}`,
+       WHERE s.user_id = @me AND s.shared_by = r.owner_id AND r.owner_id <> @me${and}`,
       `SELECT ${columns} FROM favorites f JOIN recipes r ON r.id = f.recipe_id
        WHERE f.user_id = @me AND r.owner_id <> @me AND r.privacy_type_id = ${PUBLIC} AND NOT ${sharedWithMe}${and}`,
     ];
