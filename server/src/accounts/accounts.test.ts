@@ -81,6 +81,37 @@ describe('registration and sign-in', () => {
     });
   });
 
+  describe('control characters in passwords', () => {
+    beforeAll(async () => {
+      await api.signUp('nul');
+    });
+
+    it.each([
+      ['a trailing NUL', 'pass-word-1\u0000'],
+      ['two trailing NULs', 'pass-word-1\u0000\u0000'],
+      ['a trailing line feed', 'pass-word-1\n'],
+    ])('refuses the password with %s at sign-in as a wrong one', async (_case, password) => {
+      const response = await api.call('POST', '/api/login/', { body: { username: 'nul', password } });
+      expect(response.statusCode).toBe(400);
+      expect(response.json().non_field_errors).toEqual(['Unable to log in with provided credentials.']);
+    });
+
+    it.each([
+      ['a NUL', 'secret\u0000'],
+      ['a bell', 'sec\u0007ret'],
+      ['a tab', 'sec\tret'],
+      ['a C1 control', 'sec\u0085ret'],
+      ['DEL', 'secret\u007f'],
+    ])('refuses a password with %s at registration, naming the field', async (_case, password) => {
+      const response = await api.call('POST', '/register/', {
+        body: { username: 'ctrl', email: 'ctrl@example.org', password, terms_accepted: true },
+      });
+      expect(response.statusCode).toBe(400);
+      expect(Object.keys(response.json().fields)).toEqual(['password']);
+      expect(rows("SELECT id FROM users WHERE username = 'ctrl'")).toEqual([]);
+    });
+  });
+
   it('stores only hashes of passwords and session tokens', async () => {
     const user = await api.signUp('ivo');
     const stored = JSON.stringify([...rows('SELECT * FROM users'), ...rows('SELECT * FROM sessions')]);

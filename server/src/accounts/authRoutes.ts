@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { errorBody, HttpError } from '../http/errors';
 import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
-import { hashPassword, unknownUserHash, verifyPassword } from '../security/passwords';
+import { hasControlCharacters, hashPassword, unknownUserHash, verifyPassword } from '../security/passwords';
 import { sendLink } from './messages';
 import { emailAddress } from './schemas';
 
@@ -21,7 +21,11 @@ const registerSchema = z.object({
     .max(150)
     .regex(/^[\w.@+-]+$/, 'Use letters, digits and @ . + - _ only.'),
   email: emailAddress,
-  password: z.string().min(1).max(1024),
+  password: z
+    .string()
+    .min(1)
+    .max(1024)
+    .refine((password) => !hasControlCharacters(password), 'A password cannot hold control characters.'),
   terms_accepted: z.literal(true, 'The Terms of Service and the Privacy Policy must be accepted.'),
 });
 

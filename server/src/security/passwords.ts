@@ -22,6 +22,15 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
+/** C0 and C1 control characters and DEL: no typed password holds one. */
+export function hasControlCharacters(password: string): boolean {
+  return /\p{Cc}/u.test(password);
+}
+
+/**
+ * A password with a control character never matches: scrypt pads its key with zero bytes, so "secret" followed
+ * by NULs would otherwise pass as "secret". It is still hashed, so the refusal takes as long as any other.
+ */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
@@ -31,7 +40,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
     r: Number(r),
     p: Number(p),
   });
-  return key.length === expected.length && timingSafeEqual(key, expected);
+  return key.length === expected.length && timingSafeEqual(key, expected) && !hasControlCharacters(password);
 }
 
 /** A hash of nothing anyone knows: checked against when a sign-in names no account, so both take as long. */
