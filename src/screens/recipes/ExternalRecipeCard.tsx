@@ -1,0 +1,114 @@
+import AddIcon from '@mui/icons-material/Add';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import CategoryIcon from '@mui/icons-material/Category';
+import DiningIcon from '@mui/icons-material/Dining';
+import { Box, Button, Card, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { type ReactNode, useState } from 'react';
+import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
+
+const pictureHeight = 150;
+
+function PictureBox({ children, label }: { children: ReactNode; label: string }) {
+  return (
+    <Box
+      role="img"
+      aria-label={label}
+      sx={(theme) => ({
+        height: pictureHeight,
+        flexShrink: 0,
+        bgcolor: theme.palette.background.paper,
+        color: alpha(theme.palette.text.primary, 0.6),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The hit's picture; the dining icon without one, the broken-image icon when it fails to load. */
+function HitPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (url === '')
+    return (
+      <PictureBox label="No picture">
+        <DiningIcon sx={{ fontSize: 48 }} />
+      </PictureBox>
+    );
+  if (failed)
+    return (
+      <PictureBox label="Picture failed to load">
+        <BrokenImageIcon sx={{ fontSize: 48 }} />
+      </PictureBox>
+    );
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt=""
+      loading="lazy"
+      onError={() => setFailed(true)}
+      sx={{
+        height: pictureHeight,
+        width: '100%',
+        objectFit: 'cover',
+        borderRadius: '4px 4px 0 0',
+        flexShrink: 0,
+      }}
+    />
+  );
+}
+
+/** One hit of the external search, with its "Import Recipe" button. */
+export function ExternalRecipeCard({
+  result,
+  onImport,
+}: {
+  result: ExternalRecipeResult;
+  onImport: (result: ExternalRecipeResult) => void;
+}) {
+  return (
+    <Card
+      component="article"
+      aria-label={result.name}
+      elevation={2}
+      sx={{ mx: 0.5, my: 1, flex: 1, display: 'flex', flexDirection: 'column' }}
+    >
+      <HitPicture url={result.imageUrl} />
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+        <Typography
+          component="h3"
+          sx={{
+            fontWeight: 700,
+            fontSize: 16,
+            lineHeight: 1.25,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {result.name}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, minWidth: 0 }}>
+          <CategoryIcon sx={{ fontSize: 16, flexShrink: 0 }} />
+          <Typography variant="body2" noWrap sx={{ minWidth: 0 }}>
+            {result.category}
+          </Typography>
+          <Box sx={{ flex: 1 }} />
+          <Typography variant="body2" color="text.secondary" noWrap sx={{ minWidth: 0 }}>
+            {result.source}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 12 }} />
+        <Button fullWidth variant="contained" startIcon={<AddIcon />} onClick={() => onImport(result)}>
+          Import Recipe
+        </Button>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,62 @@
+import { Box, Typography } from '@mui/material';
+import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
+import { CentredProgress } from '#/widgets/CentredProgress';
+import { ExternalRecipeCard } from './ExternalRecipeCard';
+import { externalPage } from './searchTarget';
+
+function CentredText({ children }: { children: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      <Typography textAlign="center">{children}</Typography>
+    </Box>
+  );
+}
+
+/** The second tab's page: the hits of the last search in two columns, or why there are none. */
+export function ExternalRecipesPage({
+  isSearching,
+  searchQuery,
+  hits,
+  onImport,
+}: {
+  isSearching: boolean;
+  searchQuery: string;
+  hits: readonly ExternalRecipeResult[];
+  onImport: (result: ExternalRecipeResult) => void;
+}) {
+  switch (externalPage(isSearching, searchQuery, hits)) {
+    case 'searching':
+      return <CentredProgress />;
+    case 'prompt':
+      return <CentredText>Enter a search term to find recipes</CentredText>;
+    case 'noHits':
+      return <CentredText>No external recipes found</CentredText>;
+    case 'hits':
+      return (
+        <Box
+          component="ul"
+          aria-label="External recipes"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 1,
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            gap: '10px',
+          }}
+        >
+          {hits.map((hit, index) => (
+            <Box
+              component="li"
+              // Two hits may share an address; hits are replaced as a whole, never reordered.
+              // biome-ignore lint/suspicious/noArrayIndexKey: the position keeps such twins apart
+              key={`${index}-${hit.url}`}
+              sx={{ aspectRatio: '3 / 4', display: 'flex', minWidth: 0 }}
+            >
+              <ExternalRecipeCard result={hit} onImport={onImport} />
+            </Box>
+          ))}
+        </Box>
+      );
+  }
+}

@@ -1,0 +1,33 @@
+import { Box, Chip } from '@mui/material';
+import { type FilterValue, filterChips } from './filters';
+
+/** The four filter chips; a tap turns one on or off. */
+export function FilterChips({
+  selected,
+  onChange,
+}: {
+  selected: readonly FilterValue[];
+  onChange: (value: FilterValue, turnedOn: boolean) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="Filters"
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, flex: 1, minWidth: 0 }}
+    >
+      {filterChips.map(({ label, value }) => {
+        const isOn = selected.includes(value);
+        return (
+          <Chip
+            key={value}
+            label={label}
+            aria-pressed={isOn}
+            color={isOn ? 'primary' : 'default'}
+            variant={isOn ? 'filled' : 'outlined'}
+            onClick={() => onChange(value, !isOn)}
+          />
+        );
+      })}
+    </Box>
+  );
+}

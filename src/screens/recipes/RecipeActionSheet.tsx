@@ -1,0 +1,75 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import SourceIcon from '@mui/icons-material/Source';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from '#/app/navigator';
+import type { Recipe } from '#/models/recipe';
+import { favouriteAmber } from './recipeStyles';
+
+export type RecipeAction = 'view' | 'edit' | 'delete' | 'favorite' | 'customize' | 'original';
+
+interface Entry {
+  action: RecipeAction;
+  label: string;
+  icon: ReactNode;
+  danger?: boolean;
+}
+
+/** The sheet's entries, top to bottom: edit and delete for the owner, a copy for everybody else. */
+export function sheetEntries(recipe: Recipe, isEditable: boolean): Entry[] {
+  const entries: Entry[] = [{ action: 'view', label: 'View Recipe', icon: <VisibilityIcon /> }];
+  if (isEditable) {
+    entries.push(
+      { action: 'edit', label: 'Edit Recipe', icon: <EditIcon /> },
+      { action: 'delete', label: 'Delete Recipe', icon: <DeleteIcon color="error" />, danger: true },
+    );
+  }
+  entries.push(
+    recipe.isFavorite
+      ? {
+          action: 'favorite',
+          label: 'Remove from Favorites',
+          icon: <StarIcon sx={{ color: favouriteAmber }} />,
+        }
+      : { action: 'favorite', label: 'Add to Favorites', icon: <StarBorderIcon /> },
+  );
+  if (!isEditable)
+    entries.push({ action: 'customize', label: 'Customize Recipe', icon: <ContentCopyIcon /> });
+  if (recipe.originalRecipeId !== null)
+    entries.push({ action: 'original', label: 'View Original Recipe', icon: <SourceIcon /> });
+  return entries;
+}
+
+/** The action sheet of one recipe; it closes with the chosen action, and a dismissal chooses none. */
+export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEditable: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <Box role="menu" aria-label={`Actions for ${recipe.title}`}>
+      <Box
+        sx={(theme) => ({
+          p: 2,
+          bgcolor: theme.palette.background.paper,
+          borderBottom: 1,
+          borderColor: 'divider',
+        })}
+      >
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+          {recipe.title}
+        </Typography>
+      </Box>
+      <List disablePadding>
+        {sheetEntries(recipe, isEditable).map((entry) => (
+          <ListItemButton key={entry.action} role="menuitem" onClick={() => navigator.pop(entry.action)}>
+            <ListItemIcon>{entry.icon}</ListItemIcon>
+            <ListItemText primary={entry.label} sx={entry.danger ? { color: 'error.main' } : undefined} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+import AddIcon from '@mui/icons-material/Add';
+import { Box, Button, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import type { Recipe } from '#/models/recipe';
+import { CentredProgress } from '#/widgets/CentredProgress';
+import { type EntryEvent, RecipeListItem } from './RecipeListItem';
+
+export interface RecipeListProps {
+  recipes: readonly Recipe[];
+  isLoading: boolean;
+  userId: string | null;
+  email: string;
+  onEvent: (event: EntryEvent, recipe: Recipe, isOwned: boolean) => void;
+  onAddRecipe: () => void;
+}
+
+/** An entry's usual height: 80 for the card and 4 of margin above and below it. */
+const estimatedEntryPx = 88;
+const edgePx = 8;
+
+export function recipeCountText(count: number): string {
+  return `${count} ${count === 1 ? 'recipe' : 'recipes'} found`;
+}
+
+function EmptyList({ onAddRecipe }: { onAddRecipe: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 2,
+      }}
+    >
+      <Typography>No recipes found</Typography>
+      <Button variant="contained" startIcon={<AddIcon />} onClick={onAddRecipe}>
+        Add Recipe
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The first tab's list. Only the entries in and near view are in the page, so thousands of recipes
+ * open and scroll as fast as a handful; the footer counts them all.
+ */
+export function RecipeList({ recipes, isLoading, userId, email, onEvent, onAddRecipe }: RecipeListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: recipes.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedEntryPx,
+    getItemKey: (index) => recipes[index]?.id ?? index,
+    paddingStart: edgePx,
+    paddingEnd: edgePx,
+    overscan: 4,
+  });
+
+  if (isLoading) return <CentredProgress />;
+  if (recipes.length === 0) return <EmptyList onAddRecipe={onAddRecipe} />;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={scroller}
+        data-virtual-scroller
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+      >
+        <Box
+          component="ul"
+          aria-label="Recipes"
+          sx={{ position: 'relative', m: 0, p: 0, height: virtualizer.getTotalSize(), listStyle: 'none' }}
+        >
+          {virtualizer.getVirtualItems().map((item) => {
+            const recipe = recipes[item.index]!;
+            return (
+              <Box
+                component="li"
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: `${edgePx}px` }}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <RecipeListItem recipe={recipe} userId={userId} email={email} onEvent={onEvent} />
+              </Box>
+            );
+          })}
+        </Box>
+      </Box>
+      <Box
+        role="status"
+        sx={(theme) => ({
+          bgcolor: theme.palette.background.paper,
+          borderTop: `1px solid ${theme.palette.divider}`,
+          py: '10px',
+          textAlign: 'center',
+        })}
+      >
+        <Typography sx={(theme) => ({ fontWeight: 500, color: alpha(theme.palette.text.primary, 0.7) })}>
+          {recipeCountText(recipes.length)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,161 @@
+import DiningIcon from '@mui/icons-material/Dining';
+import EditIcon from '@mui/icons-material/Edit';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { Box, Card, IconButton, ListItemButton, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { type MouseEvent, memo, useState } from 'react';
+import type { Recipe } from '#/models/recipe';
+import { Logger } from '#/utils/logger';
+import { determineRecipeOwnership } from './ownership';
+import { favouriteAmber } from './recipeStyles';
+import { useLongPress } from './useLongPress';
+
+const log = Logger.named('RecipesScreen');
+
+export type EntryEvent = 'view' | 'edit' | 'favorite' | 'actions';
+
+export interface RecipeListItemProps {
+  recipe: Recipe;
+  userId: string | null;
+  email: string;
+  /** One stable handler for every entry, so an entry redraws only when its recipe or the user changes. */
+  onEvent: (event: EntryEvent, recipe: Recipe, isOwned: boolean) => void;
+}
+
+const pictureSize = 50;
+
+/** The recipe's picture, or the dining icon when it has none or it fails to load. */
+function RecipePicture({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (url && !failed) {
+    return (
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        loading="lazy"
+        onError={() => setFailed(true)}
+        sx={{
+          width: pictureSize,
+          height: pictureSize,
+          objectFit: 'cover',
+          borderRadius: '4px',
+          flexShrink: 0,
+        }}
+      />
+    );
+  }
+  return (
+    <Box
+      data-testid="recipe-picture-fallback"
+      sx={(theme) => ({
+        width: pictureSize,
+        height: pictureSize,
+        flexShrink: 0,
+        borderRadius: '4px',
+        bgcolor: theme.palette.background.paper,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: alpha(theme.palette.text.primary, 0.6),
+      })}
+    >
+      <DiningIcon sx={{ fontSize: 24 }} />
+    </Box>
+  );
+}
+
+const iconSx = { fontSize: 20 };
+
+/** One entry of the list: picture, title, cooking and privacy type, and the star, pencil and more buttons. */
+export const RecipeListItem = memo(function RecipeListItem({
+  recipe,
+  userId,
+  email,
+  onEvent,
+}: RecipeListItemProps) {
+  const isOwned = determineRecipeOwnership(recipe, userId, email);
+  const longPress = useLongPress(() => {
+    log.info(`LONG PRESS DETECTED on recipe ${recipe.id} (${recipe.title})`);
+    onEvent('actions', recipe, isOwned);
+  });
+  const { tap, ...pressHandlers } = longPress;
+  /** A control's own tap: it does not reach the card, and not after a long press. */
+  const control = (event: EntryEvent) => (click: MouseEvent) => {
+    click.stopPropagation();
+    tap(() => onEvent(event, recipe, isOwned))();
+  };
+  return (
+    <Card
+      elevation={1}
+      {...pressHandlers}
+      onClick={tap(() => onEvent('view', recipe, isOwned))}
+      sx={{ m: 0.5, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
+    >
+      <ListItemButton sx={{ minHeight: 80, px: 2, py: 1, pr: 17, gap: 2, alignItems: 'center' }}>
+        <RecipePicture url={recipe.imageUrl} />
+        <Box sx={{ minWidth: 0, flex: 1 }}>
+          <Typography
+            component="h3"
+            sx={{
+              fontWeight: 700,
+              fontSize: 16,
+              lineHeight: 1.3,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {recipe.title}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" noWrap>
+            {`${recipe.cookingTypeName} • ${recipe.privacyType}`}
+          </Typography>
+        </Box>
+      </ListItemButton>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 8,
+          top: '50%',
+          transform: 'translateY(-50%)',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <IconButton
+          aria-label={recipe.isFavorite ? 'Remove from Favorites' : 'Add to Favorites'}
+          aria-pressed={recipe.isFavorite}
+          onClick={control('favorite')}
+        >
+          {recipe.isFavorite ? (
+            <StarIcon sx={{ ...iconSx, color: favouriteAmber }} />
+          ) : (
+            <StarBorderIcon sx={iconSx} />
+          )}
+        </IconButton>
+        {isOwned ? (
+          <IconButton aria-label="Edit Recipe" color="primary" onClick={control('edit')}>
+            <EditIcon sx={iconSx} />
+          </IconButton>
+        ) : (
+          // Not a control: a tap on it is a tap on the card, which opens the recipe.
+          <Box
+            aria-hidden
+            data-testid="inactive-pencil"
+            sx={{ p: 1, display: 'flex', color: 'text.disabled' }}
+          >
+            <EditIcon sx={iconSx} />
+          </Box>
+        )}
+        <IconButton aria-label="Recipe actions" onClick={control('actions')}>
+          <MoreVertIcon sx={iconSx} />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+});

@@ -1,0 +1,160 @@
+import AddIcon from '@mui/icons-material/Add';
+import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useIsShown } from '#/app/navigator';
+import type { RecipesScreenProps } from '#/app/screenProps';
+import type { Recipe } from '#/models/recipe';
+import { RecipeService } from '#/services/recipeService';
+import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
+import { useNotices } from '#/widgets/notices';
+import { TabBar, TabController, TabPages } from '#/widgets/tabs';
+import { ExternalRecipesPage } from './ExternalRecipesPage';
+import { ExternalSourceDropdown } from './ExternalSourceDropdown';
+import { FilterChips } from './FilterChips';
+import { allRecipes, changeFilter, type FilterValue } from './filters';
+import { RecipeList } from './RecipeList';
+import type { EntryEvent } from './RecipeListItem';
+import { RecipeSearchField } from './RecipeSearchField';
+import { morselySource, type SearchSource, searchFieldLabel, sourceForTab } from './searchTarget';
+import { useExternalSearch } from './useExternalSearch';
+import { useMirroredState } from './useMirroredState';
+import { useRecipeActions } from './useRecipeActions';
+import { useRecipeList } from './useRecipeList';
+
+const tabLabels = ['Morsely Recipes', 'External Recipes'] as const;
+
+/**
+ * The signed-in user's home: their recipes, narrowed by chips and the search text, and a search of
+ * external recipe sites whose hits can be imported.
+ */
+export function RecipesScreen({ email }: RecipesScreenProps) {
+  const [service] = useState(() => new RecipeService());
+  const notices = useNotices();
+  const isShown = useIsShown();
+  const showNotice = (text: string) => notices.show(text);
+  // Not subscribed: only a tapped or programmatic change redraws the screen (through the source);
+  // a swiped page moves the tab bar and the pages, and the rest follows at the next redraw.
+  const [tabController] = useState(() => new TabController(tabLabels.length));
+  const selectedFilters = useMirroredState<readonly FilterValue[]>(allRecipes);
+  const searchQuery = useMirroredState('');
+  const selectedSource = useMirroredState<SearchSource>(morselySource);
+
+  const list = useRecipeList({ service, isShown, showNotice });
+  const reload = () => void list.loadData(selectedFilters.current(), searchQuery.current());
+  const external = useExternalSearch({
+    service,
+    isShown,
+    showNotice,
+    onImported: () => {
+      tabController.animateTo(0);
+      reload();
+    },
+  });
+  const actions = useRecipeActions({ service, email, showNotice, reload, showFavorite: list.showFavorite });
+
+  const latestActions = useRef(actions);
+  latestActions.current = actions;
+  const [onEntryEvent] = useState(() => (event: EntryEvent, recipe: Recipe, isOwned: boolean) => {
+    const act = latestActions.current;
+    if (event === 'view') act.viewRecipe(recipe);
+    else if (event === 'edit') void act.navigateToEditRecipe(recipe);
+    else if (event === 'favorite') void act.toggleFavorite(recipe.id);
+    else void act.showRecipeActions(recipe, isOwned);
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once, when the screen opens
+  useEffect(() => {
+    const handleTabChange = (controller: TabController) => {
+      if (controller.indexIsChanging) selectedSource.set(sourceForTab(controller.index));
+    };
+    const removeListener = tabController.addListener(handleTabChange);
+    reload();
+    void list.fetchUserId();
+    return () => {
+      removeListener();
+      tabController.dispose();
+    };
+  }, []);
+
+  const changeChip = (value: FilterValue, turnedOn: boolean) => {
+    selectedFilters.set(changeFilter(selectedFilters.current(), value, turnedOn));
+    reload();
+  };
+
+  const changeSearchText = (text: string) => {
+    searchQuery.set(text);
+    if (selectedSource.current() === morselySource) reload();
+  };
+
+  const submitSearch = (text: string) => {
+    const source = selectedSource.current();
+    if (source !== morselySource && text !== '') void external.searchExternalRecipes(text, source);
+  };
+
+  const clearSearch = () => {
+    searchQuery.set('');
+    if (selectedSource.current() === morselySource) reload();
+    else external.clearHits();
+  };
+
+  const tabIndex = tabController.index;
+  return (
+    <AuthenticatedBaseLayout email={email}>
+      <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <AppBar position="static" color="inherit" elevation={1}>
+          <Toolbar variant="dense" sx={{ minHeight: 44 }}>
+            <Typography component="h1" variant="h6" noWrap>
+              Recipes
+            </Typography>
+          </Toolbar>
+          <TabBar controller={tabController} labels={tabLabels} variant="fullWidth" />
+        </AppBar>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, p: 2 }}>
+          <Button
+            variant="contained"
+            startIcon={<AddIcon />}
+            onClick={() => void actions.navigateToAddRecipe()}
+            sx={{ flexShrink: 0 }}
+          >
+            Add Recipe
+          </Button>
+          {tabIndex === 0 && <FilterChips selected={selectedFilters.value} onChange={changeChip} />}
+        </Box>
+        <Box sx={{ px: 2 }}>
+          <RecipeSearchField
+            label={searchFieldLabel(selectedSource.value)}
+            value={searchQuery.value}
+            onChange={changeSearchText}
+            onSubmit={submitSearch}
+            onClear={clearSearch}
+          />
+        </Box>
+        {tabIndex === 1 && (
+          <Box sx={{ px: 2, py: 1 }}>
+            <ExternalSourceDropdown
+              source={selectedSource.value}
+              sites={list.externalSites}
+              onPick={selectedSource.set}
+            />
+          </Box>
+        )}
+        <TabPages controller={tabController} sx={{ flex: 1, minHeight: 0 }}>
+          <RecipeList
+            recipes={list.recipes}
+            isLoading={list.isLoading}
+            userId={list.userId}
+            email={email}
+            onEvent={onEntryEvent}
+            onAddRecipe={() => void actions.navigateToAddRecipe()}
+          />
+          <ExternalRecipesPage
+            isSearching={external.isSearching}
+            searchQuery={searchQuery.value}
+            hits={external.externalRecipes}
+            onImport={(result) => void external.importExternalRecipe(result)}
+          />
+        </TabPages>
+      </Box>
+    </AuthenticatedBaseLayout>
+  );
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { ExternalRecipeResult } from '#/models/externalRecipeResult';
+import { ExternalRecipeSite } from '#/models/lookupTypes';
+import { chosenSiteUrl, externalPage, searchFieldLabel, sourceForTab } from './searchTarget';
+
+const sites = [
+  new ExternalRecipeSite('Demo Kitchen', '/demo/'),
+  new ExternalRecipeSite('Other', 'https://o.example/'),
+];
+const hit = new ExternalRecipeResult('Pie', 'Dessert', 'Demo', '/pie', '');
+
+describe('search target', () => {
+  it('a tab change sets "morsely" for the first tab and "external" for the second', () => {
+    expect([sourceForTab(0), sourceForTab(1)]).toEqual(['morsely', 'external']);
+  });
+
+  it.each([
+    ['morsely', 'Search My Recipes'],
+    ['external', 'Search External Recipes'],
+    ['/demo/', 'Search External Recipes'],
+  ])('the field for %s is labelled "%s"', (source, label) => {
+    expect(searchFieldLabel(source)).toBe(label);
+  });
+
+  it.each<[string, readonly ExternalRecipeSite[], string | null]>([
+    ['morsely', sites, '/demo/'],
+    ['morsely', [], null],
+    ['external', sites, null],
+    ['https://o.example/', sites, 'https://o.example/'],
+    ['https://gone.example/', sites, null],
+  ])('with the target %s the drop-down shows %s as chosen', (source, offered, chosen) => {
+    expect(chosenSiteUrl(source, offered)).toBe(chosen);
+  });
+
+  it.each<[boolean, string, ExternalRecipeResult[], string]>([
+    [true, '', [], 'searching'],
+    [true, 'pie', [hit], 'searching'],
+    [false, '', [hit], 'prompt'],
+    [false, 'pie', [], 'noHits'],
+    [false, 'pie', [hit], 'hits'],
+  ])('searching %s, text "%s", %j hits: the page shows %s', (isSearching, text, hits, page) => {
+    expect(externalPage(isSearching, text, hits)).toBe(page);
+  });
+});

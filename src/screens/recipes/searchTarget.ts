@@ -1,0 +1,42 @@
+import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
+import type { ExternalRecipeSite } from '#/models/lookupTypes';
+
+/**
+ * The search target: "morsely" for the user's own recipes (the first tab), "external" for every
+ * external site, or the `url` of the site picked in the "Source" drop-down.
+ */
+export type SearchSource = string;
+
+export const morselySource: SearchSource = 'morsely';
+export const externalSource: SearchSource = 'external';
+
+/** The target a tab change sets once it starts: a tap or a programmatic switch, never a swipe. */
+export function sourceForTab(index: number): SearchSource {
+  return index === 0 ? morselySource : externalSource;
+}
+
+export function searchFieldLabel(source: SearchSource): string {
+  return `Search ${source === morselySource ? 'My Recipes' : 'External Recipes'}`;
+}
+
+/**
+ * The `url` the drop-down shows as chosen, or null when it matches none of its entries ("external",
+ * or a site that has gone from the list). Before any site was picked it offers the first one.
+ */
+export function chosenSiteUrl(source: SearchSource, sites: readonly ExternalRecipeSite[]): string | null {
+  const wanted = source === morselySource ? (sites[0]?.url ?? externalSource) : source;
+  return sites.some((site) => site.url === wanted) ? wanted : null;
+}
+
+export type ExternalPage = 'searching' | 'prompt' | 'noHits' | 'hits';
+
+/** What the second page shows. It looks at the field's text, not at the text of the last search. */
+export function externalPage(
+  isSearching: boolean,
+  searchQuery: string,
+  hits: readonly ExternalRecipeResult[],
+): ExternalPage {
+  if (isSearching) return 'searching';
+  if (searchQuery === '') return 'prompt';
+  return hits.length === 0 ? 'noHits' : 'hits';
+}

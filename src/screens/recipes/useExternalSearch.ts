@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
+import type { RecipeService } from '#/services/recipeService';
+import { AppException, errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+import { LatestRequest } from './latestRequest';
+import type { SearchSource } from './searchTarget';
+
+const log = Logger.named('RecipesScreen');
+
+export interface ExternalSearchState {
+  externalRecipes: readonly ExternalRecipeResult[];
+  isSearching: boolean;
+  /** Only the latest started search shows its hits. */
+  searchExternalRecipes(query: string, source: SearchSource): Promise<void>;
+  clearHits(): void;
+  /** Imports one hit; `onImported` runs once the recipe is in the collection. */
+  importExternalRecipe(result: ExternalRecipeResult): Promise<void>;
+}
+
+interface Options {
+  service: RecipeService;
+  isShown: () => boolean;
+  showNotice: (text: string) => void;
+  onImported: () => void;
+}
+
+/** The second tab: the external search, its hits and the import of one hit. */
+export function useExternalSearch({
+  service,
+  isShown,
+  showNotice,
+  onImported,
+}: Options): ExternalSearchState {
+  const [externalRecipes, setExternalRecipes] = useState<readonly ExternalRecipeResult[]>([]);
+  const [isSearching, setIsSearching] = useState(false);
+  const [searches] = useState(() => new LatestRequest());
+
+  const searchExternalRecipes = async (query: string, source: SearchSource) => {
+    if (query === '') return;
+    const isLatest = searches.begin();
+    setIsSearching(true);
+    try {
+      const hits = await service.searchExternalRecipes(query, source);
+      if (!isShown() || !isLatest()) return;
+      setExternalRecipes(hits);
+      setIsSearching(false);
+    } catch (error) {
+      log.severe(`Error searching external recipes: ${errorText(error)}`, error);
+      if (!isShown() || !isLatest()) return;
+      setIsSearching(false);
+      showNotice('Failed to search external recipes');
+    }
+  };
+
+  const clearHits = () => {
+    // A search still running would bring back the hits the user just cleared.
+    searches.begin();
+    setIsSearching(false);
+    setExternalRecipes([]);
+  };
+
+  const importExternalRecipe = async (result: ExternalRecipeResult) => {
+    try {
+      const imported = await service.importExternalRecipe({
+        url: result.url,
+        title: result.name,
+        image_url: result.imageUrl,
+        category: result.category,
+      });
+      if (imported === null || !isShown()) throw new AppException('Failed to import recipe');
+      showNotice('Recipe imported successfully');
+      onImported();
+    } catch (error) {
+      log.severe(`Error importing recipe: ${errorText(error)}`, error);
+      if (isShown()) showNotice('Failed to import recipe');
+    }
+  };
+
+  return { externalRecipes, isSearching, searchExternalRecipes, clearHits, importExternalRecipe };
+}
