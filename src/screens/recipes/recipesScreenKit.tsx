@@ -1,0 +1,71 @@
+import type { JsonObject } from '#/models/json';
+import { jsonResponse, type ScriptedAnswer } from '#/platform/fakes';
+import type { HttpRequest } from '#/platform/http';
+import { createFakePlatform } from '#/platform/testPlatform';
+import { renderScreen } from '#/test/render';
+import { backendPath } from '#/test/scriptedBackend';
+import { RecipesScreen } from './RecipesScreen';
+
+export const email = 'maria@example.com';
+const signedIn = { auth_token: 'T1', user_id: '7', username: 'maria', user_email: email };
+
+/** A recipe as the backend sends it: somebody else's, created long ago, unless told otherwise. */
+export function recipeJson(fields: JsonObject = {}): JsonObject {
+  return {
+    id: 1,
+    title: 'Lentil Soup',
+    ingredients: 'Lentils',
+    instructions: 'Simmer',
+    cooking_type_name: 'Boiling',
+    privacy_type: 'Public',
+    is_favorite: false,
+    is_owner: false,
+    author_id: 9,
+    email: 'tom@example.com',
+    author_email: 'tom@example.com',
+    created_at: '2024-01-01T10:00:00Z',
+    ...fields,
+  };
+}
+
+export const demoSites = [
+  { id: 1, name: 'Demo Kitchen', url: '/demo-kitchen/', is_active: true },
+  { id: 2, name: 'Other Kitchen', url: 'https://other.example/', is_active: true },
+];
+
+/**
+ * The recipes screen over a fake platform signed in as maria, with a backend that answers the list
+ * from `backend.recipes` (or from answers queued in `backend.listAnswers`) and the sites from `sites`.
+ */
+export function mountRecipesScreen(options: { recipes?: JsonObject[]; sites?: JsonObject[] } = {}) {
+  const platform = createFakePlatform();
+  for (const [key, value] of Object.entries(signedIn)) platform.secureStore.values.set(key, value);
+  const backend = {
+    recipes: options.recipes ?? [recipeJson()],
+    sites: options.sites ?? demoSites,
+    listAnswers: [] as ScriptedAnswer[],
+  };
+  const { http } = platform;
+  http.on('GET', backendPath('api/recipes/'), (request: HttpRequest) => {
+    const queued = backend.listAnswers.shift();
+    if (queued === undefined) return jsonResponse(200, { recipes: backend.recipes });
+    return typeof queued === 'function' ? queued(request) : queued;
+  });
+  http.on('GET', backendPath('api/recipes/external_sites/'), () => jsonResponse(200, { sites: backend.sites }));
+  http.on('GET', backendPath('api/get-csrf-token/'), jsonResponse(200, { csrf_token: 'C1' }));
+  const view = renderScreen(<RecipesScreen email={email} />, { platform, routeName: '/recipes' });
+  const sentTo = (path: string) =>
+    http.requests.filter((request) => backendPath(path)(request.url)).map((request) => new URL(request.url));
+  return {
+    ...view,
+    backend,
+    http,
+    /** The list requests, each as its "filters" and "q" parameters (null when absent). */
+    listQueries: () =>
+      sentTo('api/recipes/').map((url) => ({
+        filters: url.searchParams.get('filters'),
+        q: url.searchParams.get('q'),
+      })),
+    sentTo,
+  };
+}
