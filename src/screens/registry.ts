@@ -40,7 +40,9 @@ export const RegisterScreen: Screen<NoProps> = lazyScreen(
 export const PinLockScreen: Screen<PinLockScreenProps> = lazyScreen(
   async () => (await import('#/screens/pinLock/PinLockScreen')).PinLockScreen,
 );
-export const RecipesScreen: Screen<RecipesScreenProps> = placeholder('RecipesScreen');
+export const RecipesScreen: Screen<RecipesScreenProps> = lazyScreen(
+  async () => (await import('#/screens/recipes/RecipesScreen')).RecipesScreen,
+);
 export const RecipeViewScreen: Screen<RecipeViewScreenProps> = placeholder('RecipeViewScreen');
 export const RecipeFormScreen: Screen<RecipeFormScreenProps> = placeholder('RecipeFormScreen');
 export const ProfileScreen: Screen<ProfileScreenProps> = placeholder('ProfileScreen');

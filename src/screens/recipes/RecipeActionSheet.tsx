@@ -7,8 +7,8 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigator } from '#/app/navigator';
 import type { Recipe } from '#/models/recipe';
+import { useAppNavigator } from '#/navigation';
 import { favouriteAmber } from './recipeStyles';
 
 export type RecipeAction = 'view' | 'edit' | 'delete' | 'favorite' | 'customize' | 'original';
@@ -47,7 +47,7 @@ export function sheetEntries(recipe: Recipe, isEditable: boolean): Entry[] {
 
 /** The action sheet of one recipe; it closes with the chosen action, and a dismissal chooses none. */
 export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEditable: boolean }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <Box role="menu" aria-label={`Actions for ${recipe.title}`}>
       <Box

@@ -7,7 +7,7 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { useNavigator } from '#/app/navigator';
+import { useAppNavigator } from '#/navigation';
 
 /** A progress indicator over a line of text, for the waits that a tap outside may not cut short. */
 export function ProgressDialog({ text, height, gap }: { text: string; height: number; gap: number }) {
@@ -33,7 +33,7 @@ export function ProgressDialog({ text, height, gap }: { text: string; height: nu
 
 /** Closes with true for "Delete", false for "Cancel"; a tap outside closes it without a result. */
 export function ConfirmDeleteDialog({ title }: { title: string }) {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <>
       <DialogTitle>Delete Recipe</DialogTitle>
@@ -52,7 +52,7 @@ export function ConfirmDeleteDialog({ title }: { title: string }) {
 
 /** Closes with true for "Create Copy". */
 export function CustomizeRecipeDialog() {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   return (
     <>
       <DialogTitle>Customize Recipe</DialogTitle>

@@ -1,16 +1,19 @@
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
+import { mountRecipesScreen, recipeJson } from '#/test/recipesScreen';
 import { act, fireEvent, screen, waitFor, within } from '#/test/render';
 import { backendPath, pendingAnswer } from '#/test/scriptedBackend';
 import { giveVirtualScrollersAHeight } from '#/test/virtualLayout';
-import { mountRecipesScreen, recipeJson } from './recipesScreenKit';
 
 giveVirtualScrollersAHeight();
 
 const chip = (name: string) => screen.getByRole('button', { name, pressed: undefined });
 const searchField = () => screen.getByRole('textbox', { name: /^Search/ });
-const listed = () => within(screen.getByRole('list', { name: 'Recipes' })).getAllByRole('heading').map((h) => h.textContent);
+const listed = () =>
+  within(screen.getByRole('list', { name: 'Recipes' }))
+    .getAllByRole('heading')
+    .map((h) => h.textContent);
 
 describe('RecipesScreen: the list', () => {
   it('shows the progress indicator, then the list with "All" on and the footer count', async () => {
@@ -179,7 +182,13 @@ describe('RecipesScreen: tabs and the external search', () => {
       backendPath('api/recipes/external_search/'),
       jsonResponse(200, {
         results: [
-          { name: 'Roast Chicken', category: 'Dinner', source: 'Other Kitchen', url: 'https://other.example/1', image_url: '' },
+          {
+            name: 'Roast Chicken',
+            category: 'Dinner',
+            source: 'Other Kitchen',
+            url: 'https://other.example/1',
+            image_url: '',
+          },
         ],
       }),
     );
@@ -195,7 +204,9 @@ describe('RecipesScreen: tabs and the external search', () => {
     const hit = await screen.findByRole('article', { name: 'Roast Chicken' });
     expect(within(hit).getByRole('img', { name: 'No picture' })).toBeVisible();
     expect(within(hit).getByText('Dinner')).toBeVisible();
-    expect(view.sentTo('api/recipes/external_search/')[0]!.searchParams.get('source')).toBe('https://other.example/');
+    expect(view.sentTo('api/recipes/external_search/')[0]!.searchParams.get('source')).toBe(
+      'https://other.example/',
+    );
 
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByText('Enter a search term to find recipes')).toBeVisible();
@@ -227,10 +238,28 @@ describe('RecipesScreen: tabs and the external search', () => {
     view.http.on(
       'GET',
       backendPath('api/recipes/external_search/'),
-      jsonResponse(200, { results: [{ name: 'Demo Pie', category: 'Dessert', source: 'Demo', url: '/demo-kitchen/pie', image_url: 'http://img.test/pie.jpg' }] }),
+      jsonResponse(200, {
+        results: [
+          {
+            name: 'Demo Pie',
+            category: 'Dessert',
+            source: 'Demo',
+            url: '/demo-kitchen/pie',
+            image_url: 'http://img.test/pie.jpg',
+          },
+        ],
+      }),
     );
-    view.http.on('POST', backendPath('api/recipes/fetch_recipe/'), jsonResponse(200, { success: true, recipe_id: 31 }));
-    view.http.on('GET', backendPath('api/recipes/31/'), jsonResponse(200, recipeJson({ id: 31, title: 'Demo Pie' })));
+    view.http.on(
+      'POST',
+      backendPath('api/recipes/fetch_recipe/'),
+      jsonResponse(200, { success: true, recipe_id: 31 }),
+    );
+    view.http.on(
+      'GET',
+      backendPath('api/recipes/31/'),
+      jsonResponse(200, recipeJson({ id: 31, title: 'Demo Pie' })),
+    );
     await user.type(searchField(), 'pie{Enter}');
     view.backend.recipes = [recipeJson({ id: 31, title: 'Demo Pie', is_owner: true })];
     await user.click(await screen.findByRole('button', { name: 'Import Recipe' }));
@@ -253,13 +282,23 @@ describe('RecipesScreen: tabs and the external search', () => {
 
   it('a failed import says so and keeps the second tab', async () => {
     const { view, user } = await onExternalTab();
-    view.http.on('GET', backendPath('api/recipes/external_search/'), jsonResponse(200, { results: [{ name: 'Pie' }] }));
-    view.http.on('POST', backendPath('api/recipes/fetch_recipe/'), jsonResponse(400, { error: 'no recipe on that page' }));
+    view.http.on(
+      'GET',
+      backendPath('api/recipes/external_search/'),
+      jsonResponse(200, { results: [{ name: 'Pie' }] }),
+    );
+    view.http.on(
+      'POST',
+      backendPath('api/recipes/fetch_recipe/'),
+      jsonResponse(400, { error: 'no recipe on that page' }),
+    );
     await user.type(searchField(), 'pie{Enter}');
     await user.click(await screen.findByRole('button', { name: 'Import Recipe' }));
     expect(await screen.findByText('Failed to import recipe')).toBeVisible();
     expect(screen.getByRole('tab', { name: 'External Recipes' })).toHaveAttribute('aria-selected', 'true');
-    expect(view.platform.developerLog.messages()).toContain('SEVERE: Error importing recipe: Exception: Failed to import recipe');
+    expect(view.platform.developerLog.messages()).toContain(
+      'SEVERE: Error importing recipe: Exception: Failed to import recipe',
+    );
     expect(view.listQueries()).toHaveLength(1);
   });
 });

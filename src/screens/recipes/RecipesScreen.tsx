@@ -1,9 +1,9 @@
 import AddIcon from '@mui/icons-material/Add';
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useIsShown } from '#/app/navigator';
-import type { RecipesScreenProps } from '#/app/screenProps';
 import type { Recipe } from '#/models/recipe';
+import { useIsShown } from '#/navigation';
+import type { RecipesScreenProps } from '#/screens/screenProps';
 import { RecipeService } from '#/services/recipeService';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { useNotices } from '#/widgets/notices';

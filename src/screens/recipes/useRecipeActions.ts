@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { dialogRoute, pageRoute, useIsShown, useNavigator } from '#/app/navigator';
-import { RecipeFormScreen, RecipeViewScreen } from '#/app/screens';
 import type { Recipe } from '#/models/recipe';
+import { dialogRoute, pageRoute, useAppNavigator, useIsShown } from '#/navigation';
+import { useScreenRegistry } from '#/screens/screenRegistry';
 import type { RecipeService } from '#/services/recipeService';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
@@ -38,7 +38,8 @@ export function useRecipeActions({
   reload,
   showFavorite,
 }: Options): RecipeActions {
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
+  const { RecipeFormScreen, RecipeViewScreen } = useScreenRegistry();
   const isShown = useIsShown();
 
   /** A progress dialog that a tap outside does not close; the returned function closes it. */

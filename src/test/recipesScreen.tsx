@@ -2,17 +2,17 @@ import type { JsonObject } from '#/models/json';
 import { jsonResponse, type ScriptedAnswer } from '#/platform/fakes';
 import type { HttpRequest } from '#/platform/http';
 import { createFakePlatform } from '#/platform/testPlatform';
+import { RecipesScreen } from '#/screens/recipes/RecipesScreen';
+import { aRecipeJson, signedInStore } from '#/test/builders';
 import { renderScreen } from '#/test/render';
 import { backendPath } from '#/test/scriptedBackend';
-import { RecipesScreen } from './RecipesScreen';
 
-export const email = 'maria@example.com';
-const signedIn = { auth_token: 'T1', user_id: '7', username: 'maria', user_email: email };
+/** The signed-in user of the builders: ann, id 7. */
+export const email = 'ann@x.org';
 
-/** A recipe as the backend sends it: somebody else's, created long ago, unless told otherwise. */
+/** A recipe as the backend lists it: somebody else's, created long ago, unless told otherwise. */
 export function recipeJson(fields: JsonObject = {}): JsonObject {
-  return {
-    id: 1,
+  return aRecipeJson({
     title: 'Lentil Soup',
     ingredients: 'Lentils',
     instructions: 'Simmer',
@@ -25,7 +25,7 @@ export function recipeJson(fields: JsonObject = {}): JsonObject {
     author_email: 'tom@example.com',
     created_at: '2024-01-01T10:00:00Z',
     ...fields,
-  };
+  }) as JsonObject;
 }
 
 export const demoSites = [
@@ -39,7 +39,7 @@ export const demoSites = [
  */
 export function mountRecipesScreen(options: { recipes?: JsonObject[]; sites?: JsonObject[] } = {}) {
   const platform = createFakePlatform();
-  for (const [key, value] of Object.entries(signedIn)) platform.secureStore.values.set(key, value);
+  for (const [key, value] of Object.entries(signedInStore())) platform.secureStore.values.set(key, value);
   const backend = {
     recipes: options.recipes ?? [recipeJson()],
     sites: options.sites ?? demoSites,
@@ -51,7 +51,9 @@ export function mountRecipesScreen(options: { recipes?: JsonObject[]; sites?: Js
     if (queued === undefined) return jsonResponse(200, { recipes: backend.recipes });
     return typeof queued === 'function' ? queued(request) : queued;
   });
-  http.on('GET', backendPath('api/recipes/external_sites/'), () => jsonResponse(200, { sites: backend.sites }));
+  http.on('GET', backendPath('api/recipes/external_sites/'), () =>
+    jsonResponse(200, { sites: backend.sites }),
+  );
   http.on('GET', backendPath('api/get-csrf-token/'), jsonResponse(200, { csrf_token: 'C1' }));
   const view = renderScreen(<RecipesScreen email={email} />, { platform, routeName: '/recipes' });
   const sentTo = (path: string) =>
