@@ -19,7 +19,7 @@ import { type SiteSetting, toSites } from './external/sites';
 import { feedbackRoutes } from './feedback/routes';
 import { FeedbackStore } from './feedback/store';
 import { csrfRoutes } from './http/csrfRoutes';
-import { installErrorHandling } from './http/errors';
+import { clientError, frameworkError, installErrorHandling } from './http/errors';
 import { requireCsrf, requireUser } from './http/guards';
 import { LegalDocuments } from './legal/documents';
 import { legalRoutes } from './legal/routes';
@@ -78,7 +78,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (options.seed ?? true) await seedDemoContent(db, env.demoPassword);
   }
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
+  });
   app.addHook('onClose', async () => db.close());
 
   // Clients send "Content-Type: application/json" also on requests without a body (toggle, customise).
@@ -89,6 +94,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (text.trim() === '') return done(null, undefined);
     parseJson(request, text, done);
   });
+  // Every endpoint takes JSON (the feedback upload multipart): a text body is refused with 415, not read as text.
+  app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
   installErrorHandling(app, options.fallback);
 

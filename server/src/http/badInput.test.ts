@@ -139,6 +139,23 @@ describe('bad bodies', () => {
     expectCleanRefusal(response);
   });
 
+  it.each([
+    ['DELETE', '/api/recipes/{id}/'],
+    ['POST', '/api/recipes/{id}/toggle_favorite/'],
+    ['POST', '/recipes/careful/customize/{id}/'],
+    ['PUT', '/api/recipes/{id}/'],
+  ] as const)('answers 415 to a text body on %s %s and changes nothing', async (method, path) => {
+    const before = await state();
+    const response = await api.call(method, path.replace('{id}', String(recipeId)), {
+      token: user.token,
+      body: '{"title": "Plain"}',
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(response.statusCode).toBe(415);
+    expectCleanRefusal(response);
+    expect(await state()).toEqual(before);
+  });
+
   it('refuses an oversized body with 413', async () => {
     const response = await api.call('POST', '/api/recipes/', {
       token: user.token,

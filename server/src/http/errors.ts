@@ -1,5 +1,6 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with its status; the message is meant for the client and holds nothing internal. */
 export class HttpError extends Error {
@@ -24,7 +25,40 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'Invalid content length.',
   FST_ERR_CTP_INVALID_TYPE: 'Invalid content type.',
   FST_ERR_CTP_EMPTY_TYPE: 'Missing content type.',
+  FST_ERR_BAD_URL: 'Malformed address.',
+  FST_ERR_MAX_PARAM_LENGTH: 'Address too long.',
 };
+
+/** Faults the router finds before any route runs (a malformed or over-long address), in the usual shape. */
+export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status =
+    error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+  reply.status(status).send(errorBody(frameworkMessages[error.code] ?? 'Bad request.'));
+}
+
+/**
+ * Requests the HTTP parser refuses (broken framing, duplicate lengths, oversized headers) never reach the router;
+ * they too get the usual error shape, and the connection is closed as the parser cannot go on.
+ */
+export function clientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const message =
+    status === 431
+      ? 'Request headers are too large.'
+      : status === 408
+        ? 'Request timed out.'
+        : 'Malformed request.';
+  const body = JSON.stringify(errorBody(message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /**
  * Client faults become 4xx JSON; anything else is logged and answered without a trace of its cause. Requests no
