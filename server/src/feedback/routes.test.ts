@@ -65,6 +65,26 @@ describe('feedback', () => {
     expect(typeof response.json().detail).toBe('string');
   });
 
+  it.each([
+    ['without a boundary', 'multipart/form-data', multipart({ feedback: record() }).body, 400],
+    // A parameter without a value makes the whole type unreadable.
+    ['with an empty boundary', 'multipart/form-data; boundary=', multipart({ feedback: record() }).body, 415],
+    ['cut off before its end', multipart({}).type, multipart({ feedback: record() }).body.slice(0, 60), 400],
+    [
+      'with a part that has no headers',
+      multipart({}).type,
+      '------morselytest\r\n\r\nx\r\n------morselytest--\r\n',
+      400,
+    ],
+  ])('refuses a multipart body %s', async (_case, type, body, status) => {
+    const response = await api.call('POST', '/feedback/post_feedback/', {
+      body,
+      headers: { 'content-type': type },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(Object.keys(response.json()).sort()).toEqual(['detail', 'error']);
+  });
+
   it('refuses a JSON body', async () => {
     const response = await api.call('POST', '/feedback/post_feedback/', { body: { feedback: record() } });
     expect(response.statusCode).toBe(415);

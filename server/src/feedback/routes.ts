@@ -37,7 +37,14 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
       limits: { fieldSize: feedbackLimitBytes, fields: 5, files: 0, parts: 5, fieldNameSize: 100 },
     });
     scope.post('/feedback/post_feedback/', { preHandler: [ctx.csrfChecked] }, async (request) => {
-      if (!request.isMultipart()) throw new HttpError(415, 'Send the feedback as multipart form data.');
+      const type = request.headers['content-type'] ?? '';
+      if (!/^multipart\/form-data\s*(;|$)/i.test(type)) {
+        throw new HttpError(415, 'Send the feedback as multipart form data.');
+      }
+      // Without a boundary the parts cannot be told apart; the parser would fail deep inside.
+      if (!/;\s*boundary=("[^"]+"|[^\s;"]+)/i.test(type)) {
+        throw new HttpError(400, 'The multipart body has no boundary.');
+      }
       let text: string | undefined;
       for await (const part of request.parts()) {
         if (part.type === 'field' && part.fieldname === 'feedback') {
