@@ -139,6 +139,64 @@ describe('bad bodies', () => {
     expectCleanRefusal(response);
   });
 
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  it.each([
+    ['a lone high surrogate', 'POST', '/api/recipes/', '{"title": "Half \\ud83c moon"}', 'title'],
+    [
+      'a lone low surrogate in a list',
+      'POST',
+      '/api/recipes/',
+      '{"title": "T", "tags": ["ok", "\\udc00"]}',
+      'tags.1',
+    ],
+    [
+      'a lone surrogate in a change',
+      'PUT',
+      '/api/recipes/{id}/',
+      '{"ingredients": "salt\\ud800"}',
+      'ingredients',
+    ],
+    [
+      'a lone surrogate in an address',
+      'POST',
+      '/users/update_email/',
+      '{"email": "a\\udfff@example.org"}',
+      'email',
+    ],
+    ['a lone surrogate in a key', 'POST', '/api/recipes/', '{"title": "T", "\\ud800": 1}', '\ud800'],
+    [
+      'a value nested 30,000 deep',
+      'POST',
+      '/api/recipes/',
+      `{"title": "T", "extra": ${deep(30_000)}}`,
+      'extra',
+    ],
+    [
+      'a value nested 40 deep',
+      'PATCH',
+      '/api/users/profile/',
+      `{"theme_preference": "dark", "x": ${deep(40)}}`,
+      'x',
+    ],
+  ] as const)('refuses %s (%s %s), naming the field', async (_case, method, path, body, field) => {
+    const before = await state();
+    const response = await api.call(method, path.replace('{id}', String(recipeId)), {
+      token: user.token,
+      body,
+    });
+    expectCleanRefusal(response);
+    expect(response.statusCode).toBe(400);
+    expect(Object.keys(response.json().fields)).toEqual([field]);
+    expect(await state()).toEqual(before);
+  });
+
+  it('keeps well-formed text exactly, characters beyond the first plane included', async () => {
+    const title = 'Mole 🌶️ · crème brûlée · 麻婆豆腐';
+    const created = await api.recipe(user, { title });
+    expect(created.title).toBe(title);
+    await api.call('DELETE', `/api/recipes/${created.id}/`, { token: user.token });
+  });
+
   it.each([
     ['DELETE', '/api/recipes/{id}/'],
     ['POST', '/api/recipes/{id}/toggle_favorite/'],
