@@ -36,8 +36,11 @@ export function FormTextField({
   errorText,
   ...textFieldProps
 }: FormTextFieldProps) {
-  const validation = useFieldValidation(group, value, validator, { validateOnChange });
   const inputRef = useRef<HTMLInputElement>(null);
+  const validation = useFieldValidation(group, value, validator, {
+    validateOnChange,
+    element: () => inputRef.current,
+  });
   const [caret, setCaret] = useState<TextEditingValue | null>(null);
   const formatters = useMemo(
     () => [

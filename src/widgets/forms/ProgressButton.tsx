@@ -2,14 +2,41 @@ import { Button, type ButtonProps, CircularProgress } from '@mui/material';
 
 export interface ProgressButtonProps extends Omit<ButtonProps, 'children'> {
   label: string;
-  /** Shows a circular progress indicator in place of the label and disables the button. */
+  /** Shows a circular progress indicator and disables the button. */
   busy: boolean;
+  /** When given, shown while busy beside a small progress ring; otherwise the ring replaces the label. */
+  busyLabel?: string;
 }
 
 /** A form's action button that shows its work in progress; it keeps its name for assistive technology. */
-export function ProgressButton({ label, busy, disabled, ...buttonProps }: ProgressButtonProps) {
+export function ProgressButton({
+  label,
+  busy,
+  busyLabel,
+  disabled,
+  startIcon,
+  ...buttonProps
+}: ProgressButtonProps) {
+  if (busy && busyLabel !== undefined) {
+    return (
+      <Button
+        {...buttonProps}
+        disabled
+        aria-busy
+        startIcon={<CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} />}
+      >
+        {busyLabel}
+      </Button>
+    );
+  }
   return (
-    <Button {...buttonProps} disabled={busy || disabled} aria-label={label} aria-busy={busy}>
+    <Button
+      {...buttonProps}
+      startIcon={busy ? undefined : startIcon}
+      disabled={busy || disabled}
+      aria-label={label}
+      aria-busy={busy}
+    >
       {busy ? <CircularProgress size={24} color="inherit" /> : label}
     </Button>
   );

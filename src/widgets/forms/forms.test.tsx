@@ -1,8 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { FormTextField, LengthLimitingTextInputFormatter, requiredText, useValidationGroup } from '.';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  FormSelectField,
+  FormTextField,
+  LengthLimitingTextInputFormatter,
+  requiredText,
+  useValidationGroup,
+} from '.';
 
 const digitsOnly = {
   formatEditUpdate: (_old: unknown, next: { text: string }) => {
@@ -118,5 +124,72 @@ describe('character limit', () => {
   ])('%s', (_case, before, after, shown) => {
     const at = (text: string) => ({ text, selectionStart: text.length, selectionEnd: text.length });
     expect(new LengthLimitingTextInputFormatter(6).formatEditUpdate(at(before), at(after)).text).toBe(shown);
+  });
+});
+
+function RevealingForm() {
+  const group = useValidationGroup();
+  const [early, setEarly] = useState(false);
+  const [choice, setChoice] = useState<string | null>(null);
+  const [late, setLate] = useState('');
+  return (
+    <>
+      {early && (
+        <FormTextField
+          label="Early"
+          group={group}
+          value=""
+          onValueChange={() => {}}
+          validator={requiredText('Early')}
+        />
+      )}
+      <FormSelectField
+        label="Choice"
+        group={group}
+        value={choice}
+        options={[{ value: '1', label: 'One' }]}
+        onValueChange={setChoice}
+        validator={requiredText('Choose one')}
+      />
+      <FormTextField
+        label="Late"
+        group={group}
+        value={late}
+        onValueChange={setLate}
+        validator={requiredText('Late')}
+      />
+      <button type="button" onClick={() => setEarly(true)}>
+        Show early
+      </button>
+      <button type="button" onClick={() => group.validate({ revealFirstFailure: true })}>
+        Submit
+      </button>
+    </>
+  );
+}
+
+describe('revealing the first failure', () => {
+  it('scrolls the failing field that comes first in the page into view, whenever it was drawn', async () => {
+    const user = userEvent.setup();
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
+    render(<RevealingForm />);
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(scrolled.mock.contexts.at(-1)).toHaveTextContent('Choice');
+
+    await user.click(screen.getByRole('button', { name: 'Show early' }));
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(scrolled.mock.contexts.at(-1)).toBe(screen.getByRole('textbox', { name: 'Early' }));
+    scrolled.mockRestore();
+  });
+
+  it('shows a drop-down message until an entry is chosen', async () => {
+    const user = userEvent.setup();
+    render(<RevealingForm />);
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText('Choose one')).toBeInTheDocument();
+    await user.click(screen.getByRole('combobox', { name: 'Choice' }));
+    await user.click(screen.getByRole('option', { name: 'One' }));
+    expect(screen.queryByText('Choose one')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Choice' })).toHaveTextContent('One');
   });
 });

@@ -1,5 +1,7 @@
+export { FormSelectField, type FormSelectFieldProps, type SelectOption } from './FormSelectField';
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
 export { type FieldStyle, outlinedFieldSx } from './fieldStyles';
+export { focusNextFieldOnEnter } from './nextField';
 export { ProgressButton, type ProgressButtonProps } from './ProgressButton';
 export {
   collapsedAtEnd,
@@ -13,6 +15,7 @@ export {
   requiredText,
   useFieldValidation,
   useValidationGroup,
+  type ValidateOptions,
   ValidationGroup,
   type Validator,
 } from './validationGroup';

@@ -7,6 +7,24 @@ interface RegisteredField {
   /** Shows the field's message (or clears it) and tells whether it passed. */
   validate(): boolean;
   clear(): void;
+  /** The element to bring into view when the field fails. */
+  element?(): Element | null;
+}
+
+export interface ValidateOptions {
+  /** Scroll the first failing field (in page order) into view, so its message is seen. */
+  revealFirstFailure?: boolean;
+}
+
+/** The element that comes first in the page. */
+function firstInPage(elements: readonly Element[]): Element | undefined {
+  return elements.reduce<Element | undefined>(
+    (first, element) =>
+      first === undefined || first.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_PRECEDING
+        ? element
+        : first,
+    undefined,
+  );
 }
 
 /**
@@ -17,10 +35,16 @@ export class ValidationGroup {
   private readonly fields = new Set<RegisteredField>();
 
   /** Runs every field's validator and shows every failing message at once; true when all passed. */
-  validate(): boolean {
-    let passed = true;
-    for (const field of this.fields) passed = field.validate() && passed;
-    return passed;
+  validate({ revealFirstFailure = false }: ValidateOptions = {}): boolean {
+    const failed: RegisteredField[] = [];
+    for (const field of this.fields) if (!field.validate()) failed.push(field);
+    if (revealFirstFailure) {
+      const elements = failed
+        .map((field) => field.element?.() ?? null)
+        .filter((e): e is Element => e !== null);
+      firstInPage(elements)?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    }
+    return failed.length === 0;
   }
 
   /** Hides every message. */
@@ -46,6 +70,8 @@ export function useValidationGroup(): ValidationGroup {
 export interface FieldValidationOptions {
   /** Validate on every user change too, not only when the form is validated. */
   validateOnChange?: boolean;
+  /** The field's element, brought into view when a validation that reveals failures finds it failing. */
+  element?: () => Element | null;
 }
 
 export interface FieldValidation<T> {
@@ -64,11 +90,11 @@ export function useFieldValidation<T>(
   group: ValidationGroup | undefined,
   value: T,
   validator: Validator<T> | undefined,
-  { validateOnChange = false }: FieldValidationOptions = {},
+  { validateOnChange = false, element }: FieldValidationOptions = {},
 ): FieldValidation<T> {
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ value, validator });
-  latest.current = { value, validator };
+  const latest = useRef({ value, validator, element });
+  latest.current = { value, validator, element };
 
   useEffect(() => {
     if (!group) return;
@@ -79,6 +105,7 @@ export function useFieldValidation<T>(
         return message === null;
       },
       clear: () => setError(null),
+      element: () => latest.current.element?.() ?? null,
     });
   }, [group]);
 

@@ -1,0 +1,86 @@
+import CheckIcon from '@mui/icons-material/Check';
+import { Box, Chip, Typography } from '@mui/material';
+import { useId } from 'react';
+import type { CookingType } from '#/models/lookupTypes';
+import { FormTextField, requiredText, type ValidationGroup } from '#/widgets/forms';
+
+export interface CookingTypeSelectorProps {
+  cookingTypes: readonly CookingType[];
+  selectedIds: readonly number[];
+  useOther: boolean;
+  otherText: string;
+  group: ValidationGroup;
+  onTypeChange: (id: number, selected: boolean) => void;
+  onOtherChange: (selected: boolean) => void;
+  onOtherTextChange: (text: string) => void;
+}
+
+const requiredCustomType = requiredText('Please enter a custom cooking type');
+
+function ChoiceChip({
+  label,
+  selected,
+  onToggle,
+}: {
+  label: string;
+  selected: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Chip
+      label={label}
+      clickable
+      color={selected ? 'primary' : 'default'}
+      icon={selected ? <CheckIcon /> : undefined}
+      aria-pressed={selected}
+      onClick={onToggle}
+    />
+  );
+}
+
+/** One chip per cooking type and "Other"; the custom name field shows while "Other" is on. */
+export function CookingTypeSelector({
+  cookingTypes,
+  selectedIds,
+  useOther,
+  otherText,
+  group,
+  onTypeChange,
+  onOtherChange,
+  onOtherTextChange,
+}: CookingTypeSelectorProps) {
+  const labelId = useId();
+  return (
+    <Box>
+      <Typography id={labelId} variant="body2" sx={{ mb: 1 }}>
+        Cooking Types
+      </Typography>
+      <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {cookingTypes.map((type) => {
+          const selected = selectedIds.includes(type.id);
+          return (
+            <ChoiceChip
+              key={type.id}
+              label={type.name}
+              selected={selected}
+              onToggle={() => onTypeChange(type.id, !selected)}
+            />
+          );
+        })}
+        <ChoiceChip label="Other" selected={useOther} onToggle={() => onOtherChange(!useOther)} />
+      </Box>
+      {useOther && (
+        <FormTextField
+          fullWidth
+          label="Custom Cooking Type"
+          value={otherText}
+          onValueChange={onOtherTextChange}
+          group={group}
+          validator={requiredCustomType}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          sx={{ mt: 2 }}
+        />
+      )}
+    </Box>
+  );
+}
