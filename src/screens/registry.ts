@@ -44,7 +44,9 @@ export const RecipesScreen: Screen<RecipesScreenProps> = lazyScreen(
   async () => (await import('#/screens/recipes/RecipesScreen')).RecipesScreen,
 );
 export const RecipeViewScreen: Screen<RecipeViewScreenProps> = placeholder('RecipeViewScreen');
-export const RecipeFormScreen: Screen<RecipeFormScreenProps> = placeholder('RecipeFormScreen');
+export const RecipeFormScreen: Screen<RecipeFormScreenProps> = lazyScreen(
+  async () => (await import('#/screens/recipeForm/RecipeFormScreen')).RecipeFormScreen,
+);
 export const ProfileScreen: Screen<ProfileScreenProps> = placeholder('ProfileScreen');
 export const FeedbackScreen: Screen<FeedbackScreenProps> = placeholder('FeedbackScreen');
 

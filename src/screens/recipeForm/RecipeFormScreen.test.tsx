@@ -1,16 +1,16 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '#/app/navigator';
-import type { RecipeFormScreenProps } from '#/app/screenProps';
+import { pageRoute } from '#/navigation';
 import { jsonResponse } from '#/platform/fakes';
 import type { HttpRequest } from '#/platform/http';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
+import type { RecipeFormScreenProps } from '#/screens/screenProps';
+import { aRecipeJson, type JsonFields, signedInStore } from '#/test/builders';
 import { actNow, renderScreen, screen, waitFor, within } from '#/test/render';
 import { backendPath, pendingAnswer } from '#/test/scriptedBackend';
 import { RecipeFormScreen } from './RecipeFormScreen';
 
-const email = 'ann@example.com';
-const signedIn = { auth_token: 'T1', user_id: '7', username: 'ann', user_email: email };
+const email = 'ann@x.org';
 const cookingTypes = ['Baking', 'Grilling', 'Frying', 'Steaming'].map((name, i) => ({ id: i + 1, name }));
 const privacyTypes = [
   { id: 1, name: 'Private' },
@@ -18,24 +18,23 @@ const privacyTypes = [
 ];
 
 /** One of ann's recipes as the backend sends it. */
-const annsSoup = (fields: Record<string, unknown> = {}) => ({
-  id: 5,
-  title: 'Soup',
-  ingredients: 'Water\nSalt',
-  instructions: 'Boil',
-  meta_tags: 'quick',
-  prep_time: '10',
-  cook_time: '20',
-  total_time: '30',
-  difficulty: 'easy',
-  servings: '2',
-  cooking_type_ids: [1],
-  cooking_type_name: 'Baking',
-  privacy_type: 'Private',
-  author_id: 7,
-  author_email: email,
-  ...fields,
-});
+const annsSoup = (fields: JsonFields = {}) =>
+  aRecipeJson({
+    id: 5,
+    ingredients: 'Water\nSalt',
+    instructions: 'Boil',
+    meta_tags: 'quick',
+    prep_time: '10',
+    cook_time: '20',
+    total_time: '30',
+    difficulty: 'easy',
+    servings: '2',
+    cooking_type_ids: [1],
+    cooking_type_name: 'Baking',
+    privacy_type: 'Private',
+    author_email: email,
+    ...fields,
+  });
 
 type Answer = Parameters<FakePlatform['http']['on']>[2];
 const answer = (given: Answer, request: HttpRequest) =>
@@ -46,7 +45,7 @@ let platform: FakePlatform;
 let lookups: { cookingTypes: Answer; privacyTypes: Answer };
 beforeEach(() => {
   platform = createFakePlatform();
-  for (const [key, value] of Object.entries(signedIn)) platform.secureStore.values.set(key, value);
+  for (const [key, value] of Object.entries(signedInStore())) platform.secureStore.values.set(key, value);
   lookups = {
     cookingTypes: jsonResponse(200, { cooking_types: cookingTypes }),
     privacyTypes: jsonResponse(200, { privacy_types: privacyTypes }),
@@ -322,7 +321,7 @@ describe('editing a recipe', () => {
   });
 
   it('lets the author edit from the recipe view (no user id) by an e-mail in another letter case', async () => {
-    recipeIs(jsonResponse(200, annsSoup({ author_id: 99, author_email: 'ANN@Example.com' })));
+    recipeIs(jsonResponse(200, annsSoup({ author_id: 99, author_email: 'ANN@X.org' })));
     const opened = await openLoadedForm({ recipeId: 5, userId: null });
     expect(textbox(opened, 'Recipe Title')).toHaveValue('Soup');
   });

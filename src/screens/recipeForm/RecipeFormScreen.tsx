@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import SaveIcon from '@mui/icons-material/Save';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button } from '@mui/material';
-import type { RecipeFormScreenProps } from '#/app/screenProps';
+import type { RecipeFormScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { useValidationGroup } from '#/widgets/forms';

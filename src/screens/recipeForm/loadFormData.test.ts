@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
 import { type FakePlatform, installFakePlatform } from '#/platform/testPlatform';
 import { RecipeService } from '#/services/recipeService';
+import { aRecipeJson, signedInStore } from '#/test/builders';
 import { backendPath } from '#/test/scriptedBackend';
 import { initializeLogging, Logger } from '#/utils/logger';
 import { loadFormData } from './loadFormData';
 import type { FormOpener } from './ownership';
 
-const signedIn = { auth_token: 'T1', user_id: '7', username: 'ann', user_email: 'ann@example.com' };
 const cookingTypes = [
   { id: 1, name: 'Baking' },
   { id: 2, name: 'Grilling' },
@@ -25,7 +25,7 @@ const lines = () => platform.developerLog.messages();
 beforeEach(() => {
   platform = installFakePlatform();
   initializeLogging(platform.developerLog);
-  for (const [key, value] of Object.entries(signedIn)) platform.secureStore.values.set(key, value);
+  for (const [key, value] of Object.entries(signedInStore())) platform.secureStore.values.set(key, value);
 });
 
 function backendWith(
@@ -48,16 +48,12 @@ function backendWith(
     backendPath('api/recipes/5/'),
     recipe === null
       ? jsonResponse(404, { detail: 'Not found.' })
-      : jsonResponse(200, { id: 5, title: 'Soup', ...recipe }),
+      : jsonResponse(200, aRecipeJson({ id: 5, ...recipe })),
   );
 }
 
 const load = (opener: Partial<FormOpener> = {}) =>
-  loadFormData(
-    new RecipeService(),
-    { email: 'ann@example.com', recipeId: 5, userId: '7', ...opener },
-    logger,
-  );
+  loadFormData(new RecipeService(), { email: 'ann@x.org', recipeId: 5, userId: '7', ...opener }, logger);
 
 describe('loadFormData', () => {
   it('asks for the cooking types, then the privacy types, and picks the private type for a new recipe', async () => {
@@ -132,7 +128,6 @@ describe('loadFormData', () => {
         difficulty: 'HARD',
         cooking_type_ids: [2, 1],
         privacy_type: 'Public',
-        author_id: 7,
       },
     );
     const loaded = await load();

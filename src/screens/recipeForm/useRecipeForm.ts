@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useIsShown, useNavigator } from '#/app/navigator';
+import { useAppNavigator, useIsShown } from '#/navigation';
 import { RecipeService } from '#/services/recipeService';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
@@ -18,7 +18,7 @@ const logger = Logger.named('RecipeFormScreen');
  */
 export function useRecipeForm({ email, recipeId, userId }: FormOpener) {
   const [service] = useState(() => new RecipeService());
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const notices = useNotices();
   const isShown = useIsShown();
   const [values, dispatch] = useReducer(recipeFormReducer, emptyForm);
