@@ -1,5 +1,5 @@
 import { Box, Dialog, Drawer } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { RouteKind } from './route';
 
 export interface ModalRouteFrameProps {
@@ -9,18 +9,26 @@ export interface ModalRouteFrameProps {
   children: ReactNode;
 }
 
-/** A dialog or a bottom sheet, drawn inside its route's layer so that routes pushed later cover it. */
+/**
+ * A dialog or a bottom sheet, drawn inside its route's layer so that routes pushed later cover it.
+ * The modal hides the other children of its container from assistive technology; its container is
+ * its own box, since the page root holds the whole app, the modal included (the navigator already
+ * hides the routes below).
+ */
 export function ModalRouteFrame({ kind, onDismiss, children }: ModalRouteFrameProps) {
-  if (kind === 'dialog') {
-    return (
-      <Dialog open disablePortal onClose={onDismiss}>
-        {children}
-      </Dialog>
-    );
-  }
+  const layer = useRef<HTMLDivElement>(null);
+  const container = () => layer.current;
   return (
-    <Drawer anchor="bottom" open onClose={onDismiss} ModalProps={{ disablePortal: true }}>
-      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
-    </Drawer>
+    <div ref={layer} style={{ display: 'contents' }}>
+      {kind === 'dialog' ? (
+        <Dialog open disablePortal container={container} onClose={onDismiss}>
+          {children}
+        </Dialog>
+      ) : (
+        <Drawer anchor="bottom" open onClose={onDismiss} ModalProps={{ disablePortal: true, container }}>
+          <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
+        </Drawer>
+      )}
+    </div>
   );
 }
