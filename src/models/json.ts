@@ -31,7 +31,8 @@ export class JsonFormatError extends Error {
 
 const integerLiteral = /^-?\d+$/;
 
-function decodeNumber(text: string): number | JsonReal {
+/** A number literal as the decoders read it: an integer a plain number, anything else a `JsonReal`. */
+export function decodeNumber(text: string): number | JsonReal {
   const value = Number(text);
   if (!integerLiteral.test(text)) return new JsonReal(value);
   return value === 0 ? 0 : value;

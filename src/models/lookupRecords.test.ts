@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ExternalRecipeResult } from './externalRecipeResult';
 import { decodeJsonObject, JsonFormatError } from './json';
 import { CookingType, ExternalRecipeSite, PrivacyType } from './lookupTypes';
+import { decodeOrderedJsonObject } from './orderedJson';
 import { UserRecipeStats } from './userRecipeStats';
 
 const obj = decodeJsonObject;
@@ -72,16 +73,16 @@ describe('UserRecipeStats', () => {
   it.each(['{}', '{"total_recipes": null, "favorite_recipes": null, "recipes_by_privacy_type": null}'])(
     '%s reads as the empty statistics',
     (json) => {
-      expect(UserRecipeStats.fromJson(obj(json))).toEqual(UserRecipeStats.empty());
+      expect(UserRecipeStats.fromJson(decodeOrderedJsonObject(json))).toEqual(UserRecipeStats.empty());
       expect(UserRecipeStats.empty()).toMatchObject({ totalRecipes: 0, favoriteRecipes: 0 });
     },
   );
 
-  it('keeps the per-type counts in the order the backend lists them, without checking their sum', () => {
+  it('keeps the per-type counts in the order the backend lists them, number-like names too, without checking their sum', () => {
     const stats = UserRecipeStats.fromJson(
-      obj(
+      decodeOrderedJsonObject(
         '{"total_recipes": 9, "favorite_recipes": 2, "recipes_by_privacy_type": {"Public": 1, "Private": 3},' +
-          ' "recipes_by_cooking_type": {"Raw": 2, "Baking": 5, "Other": 0}}',
+          ' "recipes_by_cooking_type": {"Raw": 2, "10": 1, "2": 1, "Baking": 5, "Other": 0}}',
       ),
     );
     expect(stats.totalRecipes).toBe(9);
@@ -90,7 +91,7 @@ describe('UserRecipeStats', () => {
       ['Public', 1],
       ['Private', 3],
     ]);
-    expect([...stats.recipesByCookingType.keys()]).toEqual(['Raw', 'Baking', 'Other']);
+    expect([...stats.recipesByCookingType.keys()]).toEqual(['Raw', '10', '2', 'Baking', 'Other']);
   });
 
   it.each([
@@ -100,6 +101,6 @@ describe('UserRecipeStats', () => {
     '{"recipes_by_cooking_type": [["Raw", 2]]}',
     '{"recipes_by_cooking_type": {"Raw": null}}',
   ])('fails on %s', (json) => {
-    expect(() => UserRecipeStats.fromJson(obj(json))).toThrow(JsonFormatError);
+    expect(() => UserRecipeStats.fromJson(decodeOrderedJsonObject(json))).toThrow(JsonFormatError);
   });
 });

@@ -1,13 +1,27 @@
-import { describeKind, isJsonInteger, JsonFormatError, type JsonObject } from './json';
-import { readInt, readObject } from './jsonFields';
+import { describeKind, isJsonInteger, JsonFormatError } from './json';
+import type { OrderedJsonObject, OrderedJsonValue } from './orderedJson';
 
-/** Per-type counts in the order the backend lists them. */
-function countsOf(json: JsonObject, key: string): ReadonlyMap<string, number> {
+function expected(kind: string, key: string, value: OrderedJsonValue): JsonFormatError {
+  return new JsonFormatError(`Expected ${kind} under "${key}", got ${describeKind(value)}`);
+}
+
+/** A count; missing or null gives 0. */
+function countOf(json: OrderedJsonObject, key: string): number {
+  const value = json.get(key) ?? null;
+  if (value === null) return 0;
+  if (!isJsonInteger(value)) throw expected('int', key, value);
+  return value;
+}
+
+/** Per-type counts in the order the backend lists them; missing or null gives an empty map. */
+function countsOf(json: OrderedJsonObject, key: string): ReadonlyMap<string, number> {
   const counts = new Map<string, number>();
-  for (const [name, value] of Object.entries(readObject(json, key) ?? {})) {
-    if (!isJsonInteger(value))
-      throw new JsonFormatError(`Expected int counts under "${key}", got ${describeKind(value)}`);
-    counts.set(name, value);
+  const value = json.get(key) ?? null;
+  if (value === null) return counts;
+  if (!(value instanceof Map)) throw expected('Map', key, value);
+  for (const [name, count] of value) {
+    if (!isJsonInteger(count)) throw expected('int counts', key, count);
+    counts.set(name, count);
   }
   return counts;
 }
@@ -26,12 +40,16 @@ export class UserRecipeStats {
     return new UserRecipeStats(0, 0, new Map(), new Map());
   }
 
-  static fromJson(json: JsonObject): UserRecipeStats {
+  /**
+   * Takes the object decoded in the order of the text (`decodeOrderedJsonObject`), so that type
+   * names that look like numbers keep their place.
+   */
+  static fromJson(json: OrderedJsonObject): UserRecipeStats {
     const byPrivacy = countsOf(json, 'recipes_by_privacy_type');
     const byCooking = countsOf(json, 'recipes_by_cooking_type');
     return new UserRecipeStats(
-      readInt(json, 'total_recipes') ?? 0,
-      readInt(json, 'favorite_recipes') ?? 0,
+      countOf(json, 'total_recipes'),
+      countOf(json, 'favorite_recipes'),
       byPrivacy,
       byCooking,
     );

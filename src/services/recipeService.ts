@@ -16,6 +16,7 @@ import {
 } from '#/models/json';
 import { readInt, readList, readText, required } from '#/models/jsonFields';
 import { CookingType, ExternalRecipeSite, PrivacyType } from '#/models/lookupTypes';
+import { decodeOrderedJsonObject } from '#/models/orderedJson';
 import { Recipe } from '#/models/recipe';
 import { UserProfile } from '#/models/userProfile';
 import { UserRecipeStats } from '#/models/userRecipeStats';
@@ -569,7 +570,7 @@ export class RecipeService {
         this.logger.warning(`Failed to fetch user recipe stats: ${response.status}`);
         return UserRecipeStats.empty();
       }
-      return UserRecipeStats.fromJson(decodeJsonObject(response.body));
+      return UserRecipeStats.fromJson(decodeOrderedJsonObject(response.body));
     } catch (error) {
       this.logger.severe(`Error fetching user recipe stats: ${errorText(error)}`, error);
       return UserRecipeStats.empty();
