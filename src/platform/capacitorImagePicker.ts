@@ -1,13 +1,13 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker, PickedImage } from './imagePicker';
+import type { GalleryRequest, ImagePicker, PickedImage } from './imagePicker';
 
 export class CapacitorImagePicker implements ImagePicker {
-  async pickFromGallery(): Promise<PickedImage | null> {
+  async pickFromGallery({ quality }: GalleryRequest): Promise<PickedImage | null> {
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Base64,
-        quality: 85,
+        quality,
       });
       if (!photo.base64String) return null;
       const binary = atob(photo.base64String);

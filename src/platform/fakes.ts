@@ -4,7 +4,7 @@ import type { Clipboard } from './clipboard';
 import type { DeveloperLog, DeveloperLogEntry } from './developerLog';
 import type { DeviceDescription, DeviceInfo } from './deviceInfo';
 import { type HttpClient, type HttpRequest, type HttpResponse, HttpTimeoutError } from './http';
-import type { ImagePicker, PickedImage } from './imagePicker';
+import type { GalleryRequest, ImagePicker, PickedImage } from './imagePicker';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareContent, ShareSheet } from './share';
@@ -173,9 +173,12 @@ export class FakeBiometrics implements Biometrics {
   }
 }
 
+/** Answers every pick with `next` (a picture, null for a cancelled picker, or a failure); records requests. */
 export class FakeImagePicker implements ImagePicker {
   next: PickedImage | null | Error = null;
-  async pickFromGallery(): Promise<PickedImage | null> {
+  readonly requests: GalleryRequest[] = [];
+  async pickFromGallery(request: GalleryRequest): Promise<PickedImage | null> {
+    this.requests.push(request);
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }

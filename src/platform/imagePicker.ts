@@ -6,7 +6,12 @@ export interface PickedImage {
   previewUrl: string;
 }
 
+export interface GalleryRequest {
+  /** Re-encoding quality from 0 to 100; where the platform cannot re-encode, the file comes as it is. */
+  quality: number;
+}
+
 /** Picks one picture from the photo gallery; null when the user cancels. */
 export interface ImagePicker {
-  pickFromGallery(): Promise<PickedImage | null>;
+  pickFromGallery(request: GalleryRequest): Promise<PickedImage | null>;
 }
