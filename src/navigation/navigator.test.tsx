@@ -156,6 +156,16 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
+  it('keeps an open dialog reachable by assistive technology, the routes below hidden', () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.showDialog(<button type="button">Sure</button>);
+    });
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Sure' })).toBeVisible();
+    expect(screen.queryByText('home 0', { ignore: '[aria-hidden="true"] *' })).toBeNull();
+  });
+
   it('lets the back button pop every route but the first', () => {
     const navigator = mount();
     act(() => {
