@@ -1,0 +1,25 @@
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { profileColours } from './profileColours';
+import { useCloseDialog } from './useCloseDialog';
+
+/** Asks before the account would go; closes with true only for "Delete". */
+export function DeleteAccountDialog() {
+  const close = useCloseDialog();
+  return (
+    <>
+      <DialogTitle>Delete Account</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Are you sure you want to delete your account? This action cannot be undone and all your data will be
+          lost.
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button onClick={() => close(true)} sx={{ color: profileColours.danger }}>
+          Delete
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

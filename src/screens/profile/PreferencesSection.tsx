@@ -1,0 +1,137 @@
+import BrightnessAutoIcon from '@mui/icons-material/BrightnessAuto';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
+import DownloadIcon from '@mui/icons-material/Download';
+import EmojiFoodBeverageIcon from '@mui/icons-material/EmojiFoodBeverage';
+import LightModeIcon from '@mui/icons-material/LightMode';
+import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
+import StarIcon from '@mui/icons-material/Star';
+import { Box, ButtonBase, Card, Divider, Radio, RadioGroup, Typography } from '@mui/material';
+import { type ReactNode, useId } from 'react';
+import { MorselyTheme } from '#/theme/morselyTheme';
+import { profileColours } from './profileColours';
+import { SwitchRow } from './SwitchRow';
+
+interface ThemeChoice {
+  value: string;
+  title: string;
+  subtitle?: string;
+  icon: ReactNode;
+}
+
+const themeChoices: readonly ThemeChoice[] = [
+  { value: 'light', title: 'Light Theme', icon: <LightModeIcon /> },
+  { value: 'dark', title: 'Dark Theme', icon: <DarkModeIcon /> },
+  {
+    value: 'cooking',
+    title: 'Cooking Theme',
+    subtitle: 'Warm amber accents',
+    icon: <RestaurantMenuIcon sx={{ color: profileColours.amber }} />,
+  },
+  {
+    value: 'golden',
+    title: 'Golden Theme',
+    subtitle: 'Luxury gold accents',
+    icon: <StarIcon sx={{ color: profileColours.gold }} />,
+  },
+  {
+    value: 'morsely',
+    title: 'Morsely Theme',
+    subtitle: 'Morsely yellow and dark',
+    icon: <EmojiFoodBeverageIcon sx={{ color: MorselyTheme.morselyYellow }} />,
+  },
+  {
+    value: 'system',
+    title: 'System Default',
+    subtitle: 'Follows your device settings',
+    icon: <BrightnessAutoIcon />,
+  },
+];
+
+export interface PreferencesSectionProps {
+  /** The name of the theme in force. */
+  currentTheme: string;
+  emailNotifications: boolean;
+  onThemeChosen: (value: string) => void;
+  onEmailNotificationsChange: (on: boolean) => void;
+  onExportData: () => void;
+  onDeleteAccount: () => void;
+}
+
+function ThemeRow({ choice }: { choice: ThemeChoice }) {
+  return (
+    <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}>
+      <Radio value={choice.value} slotProps={{ input: { 'aria-label': choice.title } }} />
+      <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
+        <Typography sx={{ fontSize: 16 }}>{choice.title}</Typography>
+        {choice.subtitle && (
+          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{choice.subtitle}</Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', pr: 1 }}>{choice.icon}</Box>
+    </Box>
+  );
+}
+
+function ActionRow(props: { title: string; subtitle: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16 }}>{props.title}</Typography>
+        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{props.subtitle}</Typography>
+      </Box>
+      {props.icon}
+    </ButtonBase>
+  );
+}
+
+/** The "Preferences" tab: the colour theme, e-mail notifications, data export and account deletion. */
+export function PreferencesSection(props: PreferencesSectionProps) {
+  const themeHeadingId = useId();
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 2 }}>
+        Account Preferences
+      </Typography>
+      <Card sx={{ py: 1 }}>
+        <Typography component="h3" id={themeHeadingId} sx={{ fontSize: 16, fontWeight: 700, px: 2, pt: 1 }}>
+          Theme
+        </Typography>
+        <RadioGroup
+          aria-labelledby={themeHeadingId}
+          value={props.currentTheme}
+          onChange={(event) => props.onThemeChosen(event.target.value)}
+          sx={{ mt: 1 }}
+        >
+          {themeChoices.map((choice) => (
+            <ThemeRow key={choice.value} choice={choice} />
+          ))}
+        </RadioGroup>
+      </Card>
+      <Divider sx={{ mt: 2 }} />
+      <SwitchRow
+        title="Email Notifications"
+        subtitle="Receive updates about your recipes"
+        checked={props.emailNotifications}
+        onChange={props.onEmailNotificationsChange}
+      />
+      <Divider />
+      <ActionRow
+        title="Export My Data"
+        subtitle="Download all your recipe data"
+        icon={<DownloadIcon />}
+        onClick={props.onExportData}
+      />
+      <Divider />
+      <ActionRow
+        title="Delete Account"
+        subtitle="Permanently delete your account and all data"
+        icon={<DeleteForeverIcon sx={{ color: profileColours.danger }} />}
+        onClick={props.onDeleteAccount}
+      />
+    </Box>
+  );
+}

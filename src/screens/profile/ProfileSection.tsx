@@ -1,0 +1,121 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import EditIcon from '@mui/icons-material/Edit';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, Typography } from '@mui/material';
+import type { UserProfile } from '#/models/userProfile';
+import { ContactRow, ReadOnlyField, RowButton } from './ContactRow';
+import { pendingRow } from './profileRules';
+import { SecurityCard, type SecurityControls, type SecurityState } from './SecurityCard';
+
+/** What the account rows can start: the two change dialogs, and resending or dropping a pending change. */
+export interface AccountActions {
+  showEditEmailDialog: () => void;
+  showEditPhoneDialog: () => void;
+  resendEmailVerification: () => void;
+  cancelPendingEmail: () => void;
+  resendPhoneVerification: () => void;
+  cancelPendingPhone: () => void;
+}
+
+export interface ProfileSectionProps {
+  profile: UserProfile | null;
+  account: AccountActions;
+  security: SecurityState;
+  securityControls: SecurityControls;
+}
+
+interface PendingContactProps {
+  label: string;
+  value: string | null;
+  verified: boolean | null;
+  onResend: () => void;
+  onCancel: () => void;
+  cancelTooltip: string;
+}
+
+function PendingContact({ label, value, verified, onResend, onCancel, cancelTooltip }: PendingContactProps) {
+  const row = pendingRow(value, verified);
+  if (row === null) return null;
+  return (
+    <Box sx={{ mt: 1 }}>
+      <ContactRow label={label} value={row.value} mark={row.verified ? 'verified' : 'waiting'}>
+        {row.canResend && (
+          <RowButton tooltip="Resend Verification" icon={<RefreshIcon />} onClick={onResend} />
+        )}
+        <RowButton tooltip={cancelTooltip} icon={<CancelIcon />} onClick={onCancel} />
+      </ContactRow>
+    </Box>
+  );
+}
+
+/** The "Profile" tab: who the user is, the e-mail and phone with their pending changes, and security. */
+export function ProfileSection({ profile, account, security, securityControls }: ProfileSectionProps) {
+  if (profile === null) {
+    return (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography>Profile not available</Typography>
+      </Box>
+    );
+  }
+  const questions = [
+    { label: 'Security Question 1', text: profile.securityQuestion1 },
+    { label: 'Security Question 2', text: profile.securityQuestion2 },
+  ];
+  return (
+    <Box sx={{ p: 2 }}>
+      <Typography sx={{ fontSize: 14, color: 'grey.600' }}>User ID: {profile.id ?? ''}</Typography>
+      <Typography sx={{ fontSize: 16, fontWeight: 700, mt: 1 }}>
+        Subscription: {profile.subscriptionType ?? ''}
+      </Typography>
+      <Box sx={{ mt: 2 }}>
+        <ReadOnlyField label="Username" value={profile.username ?? ''} />
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <ContactRow
+          label="Email"
+          value={profile.email ?? ''}
+          mark={profile.emailVerified === true ? 'verified' : 'unverified'}
+        >
+          <RowButton tooltip="Change Email" icon={<EditIcon />} onClick={account.showEditEmailDialog} />
+        </ContactRow>
+      </Box>
+      <PendingContact
+        label="Pending Email"
+        value={profile.tempEmail}
+        verified={profile.tempEmailVerified}
+        onResend={account.resendEmailVerification}
+        onCancel={account.cancelPendingEmail}
+        cancelTooltip="Cancel Pending Email"
+      />
+      <Box sx={{ mt: 2 }}>
+        <ContactRow
+          label="Phone Number"
+          value={profile.phoneNumber ?? ''}
+          mark={profile.phoneVerified === true ? 'verified' : 'unverified'}
+        >
+          <RowButton tooltip="Change Phone" icon={<EditIcon />} onClick={account.showEditPhoneDialog} />
+        </ContactRow>
+      </Box>
+      <PendingContact
+        label="Pending Phone"
+        value={profile.tempPhoneNumber}
+        verified={profile.tempPhoneVerified}
+        onResend={account.resendPhoneVerification}
+        onCancel={account.cancelPendingPhone}
+        cancelTooltip="Cancel Pending Phone"
+      />
+      <Box sx={{ mt: 2 }}>
+        {questions.map(({ label, text }) =>
+          text ? (
+            <Typography key={label} sx={{ fontSize: 14 }}>
+              {label}: {text}
+            </Typography>
+          ) : null,
+        )}
+      </Box>
+      <Box sx={{ mt: 2 }}>
+        <SecurityCard state={security} controls={securityControls} />
+      </Box>
+    </Box>
+  );
+}
