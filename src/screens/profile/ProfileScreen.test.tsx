@@ -48,17 +48,17 @@ describe('ProfileScreen: start and layout', () => {
         profile: jsonResponse(200, profileJson({ security_question2: 'Home town?' })),
       }),
     );
-    const page = profileTab();
-    expect(await page.findByText('User ID: 7')).toBeVisible();
-    expect(page.getByText('Subscription: Free')).toBeVisible();
-    expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('maria');
-    expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('maria@example.com');
-    expect(page.getByRole('textbox', { name: 'Email' })).toHaveAttribute('readonly');
-    expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('5551234567');
-    expect(page.getByText('Security Question 1: First pet?')).toBeVisible();
-    expect(page.getByText('Security Question 2: Home town?')).toBeVisible();
-    expect(page.queryByRole('textbox', { name: 'Pending Email' })).toBeNull();
-    expect(page.queryByRole('textbox', { name: 'Pending Phone' })).toBeNull();
+    const tab = profileTab();
+    expect(await tab.findByText('User ID: 7')).toBeVisible();
+    expect(tab.getByText('Subscription: Free')).toBeVisible();
+    expect(tab.getByRole('textbox', { name: 'Username' })).toHaveValue('maria');
+    expect(tab.getByRole('textbox', { name: 'Email' })).toHaveValue('maria@example.com');
+    expect(tab.getByRole('textbox', { name: 'Email' })).toHaveAttribute('readonly');
+    expect(tab.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('5551234567');
+    expect(tab.getByText('Security Question 1: First pet?')).toBeVisible();
+    expect(tab.getByText('Security Question 2: Home town?')).toBeVisible();
+    expect(tab.queryByRole('textbox', { name: 'Pending Email' })).toBeNull();
+    expect(tab.queryByRole('textbox', { name: 'Pending Phone' })).toBeNull();
   });
 
   it.each([
@@ -137,11 +137,11 @@ describe('ProfileScreen: statistics', () => {
       ' "recipes_by_cooking_type": {"Raw": 1, "10": 2, "2": 3, "Baking": 6}}';
     const { user } = await openProfile(profilePlatform({ stats: { status: 200, body } }));
     await user.click(screen.getByRole('tab', { name: 'Statistics' }));
-    const page = tabPage('Statistics');
-    expect(page.getByText('Total Recipes').parentElement).toHaveTextContent('Total Recipes12');
-    expect(page.getByText('Favorite Recipes').parentElement).toHaveTextContent('Favorite Recipes5');
+    const tab = tabPage('Statistics');
+    expect(tab.getByText('Total Recipes').parentElement).toHaveTextContent('Total Recipes12');
+    expect(tab.getByText('Favorite Recipes').parentElement).toHaveTextContent('Favorite Recipes5');
     const rows = (group: string) =>
-      within(page.getByRole('region', { name: group }))
+      within(tab.getByRole('region', { name: group }))
         .queryAllByRole('listitem')
         .map((row) => row.textContent);
     expect(rows('Recipes by Privacy Type')).toEqual(['Private8', 'Public4']);
@@ -151,10 +151,10 @@ describe('ProfileScreen: statistics', () => {
   it('shows the headings without rows when the maps are missing, and 0 for failed statistics', async () => {
     const { user } = await openProfile(profilePlatform({ stats: { status: 500, body: '' } }));
     await user.click(screen.getByRole('tab', { name: 'Statistics' }));
-    const page = tabPage('Statistics');
-    expect(page.getByText('Total Recipes').parentElement).toHaveTextContent('Total Recipes0');
+    const tab = tabPage('Statistics');
+    expect(tab.getByText('Total Recipes').parentElement).toHaveTextContent('Total Recipes0');
     expect(
-      within(page.getByRole('region', { name: 'Recipes by Privacy Type' })).queryAllByRole('listitem'),
+      within(tab.getByRole('region', { name: 'Recipes by Privacy Type' })).queryAllByRole('listitem'),
     ).toEqual([]);
   });
 });
