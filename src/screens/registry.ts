@@ -47,8 +47,12 @@ export const RecipeViewScreen: Screen<RecipeViewScreenProps> = placeholder('Reci
 export const RecipeFormScreen: Screen<RecipeFormScreenProps> = lazyScreen(
   async () => (await import('#/screens/recipeForm/RecipeFormScreen')).RecipeFormScreen,
 );
-export const ProfileScreen: Screen<ProfileScreenProps> = placeholder('ProfileScreen');
-export const FeedbackScreen: Screen<FeedbackScreenProps> = placeholder('FeedbackScreen');
+export const ProfileScreen: Screen<ProfileScreenProps> = lazyScreen(
+  async () => (await import('#/screens/profile/ProfileScreen')).ProfileScreen,
+);
+export const FeedbackScreen: Screen<FeedbackScreenProps> = lazyScreen(
+  async () => (await import('#/screens/feedback/FeedbackScreen')).FeedbackScreen,
+);
 
 export const SettingsScreen: Screen<SettingsScreenProps> = lazyScreen(
   async () => (await import('#/screens/settings/SettingsScreen')).SettingsScreen,

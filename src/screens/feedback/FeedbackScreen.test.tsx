@@ -1,6 +1,6 @@
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '#/app/navigator';
+import { pageRoute } from '#/navigation';
 import { jsonResponse } from '#/platform/fakes';
 import type { PickedImage } from '#/platform/imagePicker';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';

@@ -1,10 +1,10 @@
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useIsShown, useNavigator, useRoute } from '#/app/navigator';
-import type { FeedbackScreenProps } from '#/app/screenProps';
+import { useIsShown, useNavigator, useRoute } from '#/navigation';
 import { platform } from '#/platform';
 import type { PickedImage } from '#/platform/imagePicker';
+import type { FeedbackScreenProps } from '#/screens/screenProps';
 import { FeedbackService } from '#/services/feedbackService';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';

@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useIsShown } from '#/app/navigator';
+import { useIsShown } from '#/navigation';
 import { FormTextField, useValidationGroup, type Validator } from '#/widgets/forms';
 import { newEmailValidator, newPhoneValidator } from './profileRules';
 import { useCloseDialog } from './useCloseDialog';

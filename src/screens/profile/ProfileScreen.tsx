@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useIsShown, useNavigator } from '#/app/navigator';
-import type { ProfileScreenProps } from '#/app/screenProps';
+import { useIsShown, useNavigator } from '#/navigation';
+import type { ProfileScreenProps } from '#/screens/screenProps';
 import { AuthService } from '#/services/authService';
 import { BiometricHelper } from '#/services/biometricHelper';
 import { RecipeService } from '#/services/recipeService';

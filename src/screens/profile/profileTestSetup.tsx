@@ -1,30 +1,28 @@
 import userEvent from '@testing-library/user-event';
-import { pageRoute } from '#/app/navigator';
+import { pageRoute } from '#/navigation';
 import type { ScriptedAnswer } from '#/platform/fakes';
 import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
+import { aProfileJson, type JsonFields, signedInStore } from '#/test/builders';
 import { actNow, renderScreen, screen, within } from '#/test/render';
 import { answerCsrf, backendPath } from '#/test/scriptedBackend';
 import { ProfileScreen } from './ProfileScreen';
 
 export const email = 'maria@example.com';
 
-/** A profile as the backend sends it: confirmed e-mail, unverified phone, nothing pending. */
-export function profileJson(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 7,
+/** Maria's profile as the backend sends it: confirmed e-mail, unverified phone, nothing pending. */
+export function profileJson(changes: JsonFields = {}): JsonFields {
+  return aProfileJson({
     username: 'maria',
     email,
-    phone_number: '5551234567',
     phone_verified: false,
     email_verified: true,
-    subscription_type: 'Free',
+    temp_email: '',
     security_question1: 'First pet?',
-    security_question2: '',
     email_notifications: false,
     theme_preference: 'system',
     ...changes,
-  };
+  });
 }
 
 export interface ProfileBackend {
@@ -37,9 +35,9 @@ export interface ProfileBackend {
 /** A signed-in device and a backend answering the profile's two reads (and CSRF for its updates). */
 export function profilePlatform(backend: ProfileBackend = {}): FakePlatform {
   const platform = createFakePlatform();
-  platform.secureStore.values.set('auth_token', 'T1');
-  for (const [key, value] of Object.entries(backend.device ?? {}))
+  for (const [key, value] of Object.entries({ ...signedInStore({ user_email: email }), ...backend.device })) {
     platform.secureStore.values.set(key, value);
+  }
   answerCsrf(platform.http);
   platform.http.on(
     'GET',

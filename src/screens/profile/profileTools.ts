@@ -1,4 +1,4 @@
-import type { Navigator } from '#/app/navigator';
+import type { Navigator } from '#/navigation';
 import type { AuthService } from '#/services/authService';
 import type { useNotices } from '#/widgets/notices';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useRoute } from '#/app/navigator';
+import { useNavigator, useRoute } from '#/navigation';
 
 /** Closes the dialog the calling component is drawn in, handing `result` to whoever opened it. */
 export function useCloseDialog(): (result?: unknown) => void {
