@@ -293,7 +293,7 @@ describe('profile and support', () => {
     expect(await account.resendPhoneVerification()).toBe(true);
     expect(await account.cancelPendingPhone()).toBe(true);
     expect(await account.updateUserPhone('+15550100123')).toBe(true);
-    await fetch(await outboxLink('+15550100123'));
+    await fetch(await outboxLink('+15550100123'), { method: 'POST' });
     expect(await account.getUserProfile()).toMatchObject({
       phoneNumber: '+15550100123',
       phoneVerified: true,

@@ -34,11 +34,14 @@ const outbox = (to: string) =>
     .inject({ method: 'GET', url: `/dev/outbox/?to=${encodeURIComponent(to)}` })
     .then((response) => response.json().messages);
 
-/** Follows the newest link sent to an address the way a script would. */
+/** Uses a link the way a script would: a POST asking for JSON. */
+const spend = (path: string, headers: Record<string, string> = {}) =>
+  api.app.inject({ method: 'POST', url: `${path}?format=json`, headers });
+
+/** Uses the newest link sent to an address. */
 async function followLatestLink(to: string) {
   const [message] = await outbox(to);
-  const path = new URL(message.link).pathname;
-  return api.app.inject({ method: 'GET', url: `${path}?format=json` });
+  return spend(new URL(message.link).pathname);
 }
 
 describe('registration and sign-in', () => {
@@ -192,7 +195,7 @@ describe('profile', () => {
     });
     expect(resend.json()).toMatchObject({ success: true });
     const stale = new URL(sms.link).pathname;
-    expect((await api.app.inject({ method: 'GET', url: `${stale}?format=json` })).statusCode).toBe(400);
+    expect((await spend(stale)).statusCode).toBe(400);
     expect((await followLatestLink('+15550100999')).statusCode).toBe(200);
     expect(await profile()).toMatchObject({
       phone_number: '+15550100999',
@@ -270,14 +273,59 @@ describe('magic links', () => {
     expect(await outbox('stranger@example.org')).toEqual([]);
 
     const link = new URL((await outbox('lou@example.org'))[0].link).pathname;
-    const first = await api.app.inject({ method: 'GET', url: `${link}?format=json` });
+    const first = await spend(link);
     const session = first.json().token as string;
     expect((await api.call('GET', '/api/profile/', { token: session })).json().username).toBe('lou');
-    expect((await api.app.inject({ method: 'GET', url: link })).statusCode).toBe(400);
+    expect((await spend(link)).statusCode).toBe(400);
 
     expect((await ask({ contact_method: 'phone', phone: '5550100777' })).statusCode).toBe(200);
     const [sms] = await outbox('+15550100777');
     expect(sms).toMatchObject({ channel: 'sms', subject: 'Your Morsely sign-in link' });
+  });
+
+  it('shows a page with one button when opened, and uses the link only when the button posts', async () => {
+    const user = await api.signUp('vi');
+    await api.call('POST', '/users/request-magic-link/', {
+      body: { contact_method: 'email', email: user.email },
+    });
+    const [message] = await outbox(user.email);
+    const link = new URL(message.link).pathname;
+
+    // A mail scanner and a link preview open it first; the link stays unused.
+    for (let opened = 0; opened < 2; opened += 1) {
+      const page = await api.app.inject({ method: 'GET', url: link });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-type']).toContain('text/html');
+      expect(page.body).toContain('Sign in as vi.');
+      expect(page.body.match(/<form method="post">/g)).toHaveLength(1);
+      expect(page.body.match(/<button/g)).toHaveLength(1);
+    }
+
+    const pressed = await api.app.inject({
+      method: 'POST',
+      url: link,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost:80' },
+      payload: '',
+    });
+    expect(pressed.statusCode).toBe(200);
+    expect(pressed.body).toContain('You are signed in to Morsely as vi.');
+
+    const reopened = await api.app.inject({ method: 'GET', url: link });
+    expect(reopened.statusCode).toBe(400);
+    expect(reopened.body).toContain('used already or expired');
+    expect(reopened.body).not.toContain('<form');
+  });
+
+  it('refuses a link posted from another site and leaves it unused', async () => {
+    const user = await api.signUp('wen');
+    await api.call('POST', '/users/request-magic-link/', {
+      body: { contact_method: 'email', email: user.email },
+    });
+    const link = new URL((await outbox(user.email))[0].link).pathname;
+    const forged = await spend(link, { origin: 'https://evil.example' });
+    expect(forged.statusCode).toBe(403);
+    expect(forged.json()).toMatchObject({ detail: expect.any(String), error: expect.any(String) });
+    expect((await spend(link)).json()).toMatchObject({ success: true, token: expect.any(String) });
   });
 
   it('refuses token refresh in the usual form', async () => {

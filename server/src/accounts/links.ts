@@ -44,6 +44,16 @@ export class VerificationLinks {
       .run(userId, purpose);
   }
 
+  /** The link if it is unused and unexpired, without using it. */
+  peek(token: string): LinkRow | undefined {
+    return this.db
+      .prepare<[{ now: string; hash: string }], LinkRow>(
+        `SELECT user_id, purpose, target, expires_at, used_at FROM verification_links
+         WHERE token_hash = @hash AND used_at IS NULL AND expires_at > @now`,
+      )
+      .get({ now: new Date().toISOString(), hash: tokenHash(token) });
+  }
+
   /** Marks the link used and returns it; unknown, used or expired links give undefined. */
   consume(token: string): LinkRow | undefined {
     const now = new Date().toISOString();

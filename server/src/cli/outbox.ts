@@ -6,7 +6,8 @@ const usage = `Shows the newest messages of the development outbox (what would h
 
   npx tsx server/src/cli/outbox.ts [--to address-or-number] [--limit 10] [--links] [--db file]
 
-  --links  print only the links, one a line (open one in a browser, or add ?format=json to it with curl)`;
+  --links  print only the links, one a line (open one in a browser and press its button, or
+           curl -s -X POST '<link>?format=json')`;
 
 runTool(() => {
   const { values } = parseArgs({

@@ -23,7 +23,9 @@ export function scriptJson(value: unknown): string {
 
 const style = `body{font-family:system-ui,sans-serif;max-width:42rem;margin:0 auto;padding:1.5rem;line-height:1.5;color:#222}
 h1{margin-bottom:.25rem}img{max-width:100%;border-radius:8px}.meta{color:#555}li{margin:.25rem 0}
-header{border-bottom:4px solid #f4fa4a;margin-bottom:1rem}a{color:#5a4a00}`;
+header{border-bottom:4px solid #f4fa4a;margin-bottom:1rem}a{color:#5a4a00}
+button{font:inherit;font-weight:600;padding:.75rem 1.5rem;min-height:48px;border:0;border-radius:24px;
+background:#f4fa4a;color:#222;cursor:pointer}.note{color:#555;font-size:.9rem}`;
 
 /** A complete page; `body` must already be escaped HTML. */
 export function htmlPage(title: string, body: string, head = ''): string {
@@ -49,4 +51,14 @@ export function sendPage(reply: FastifyReply, status: number, page: string): Fas
 /** A short page with a heading and one paragraph of plain text. */
 export function messagePage(title: string, message: string): string {
   return htmlPage(title, `<header><h1>${escapeHtml(title)}</h1></header><p>${escapeHtml(message)}</p>`);
+}
+
+/** A heading, a paragraph and one button that posts back to the page's own address. */
+export function buttonPage(title: string, message: string, button: string, note: string): string {
+  return htmlPage(
+    title,
+    `<header><h1>${escapeHtml(title)}</h1></header><p>${escapeHtml(message)}</p>` +
+      `<form method="post"><button type="submit">${escapeHtml(button)}</button></form>` +
+      `<p class="note">${escapeHtml(note)}</p>`,
+  );
 }
