@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestApi } from '../testing/api';
+import { maxScreenshotBytes } from './routes';
 
 let api: TestApi;
 beforeAll(async () => {
@@ -38,8 +39,8 @@ const record = (extra: Record<string, unknown> = {}) =>
   });
 
 describe('feedback', () => {
-  it('takes the feedback field with the CSRF token alone, a screenshot included', async () => {
-    const screenshot = `data:image/png;base64,${Buffer.alloc(3_000_000, 7).toString('base64')}`;
+  it('takes the feedback field with the CSRF token alone, a screenshot of the largest size included', async () => {
+    const screenshot = `data:image/png;base64,${Buffer.alloc(maxScreenshotBytes, 7).toString('base64')}`;
     const response = await send({ feedback: record({ email: 'a@example.org', screenshot }) });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: 'ok' });
@@ -57,7 +58,7 @@ describe('feedback', () => {
       {},
       400,
     ],
-    ['over the size cap', { feedback: record({ note: 'x'.repeat(9 * 1024 * 1024) }) }, {}, 413],
+    ['over the size cap', { feedback: record({ note: 'x'.repeat(12 * 1024 * 1024) }) }, {}, 413],
     ['with a file part', { feedback: record() }, { file: 'PNG' }, 413],
   ])('refuses feedback %s', async (_case, fields, options, status) => {
     const response = await send(fields, options);

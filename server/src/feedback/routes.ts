@@ -5,8 +5,11 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
 
-/** The whole feedback record, a screenshot in Base64 included. */
-const feedbackLimitBytes = 8 * 1024 * 1024;
+/** The largest picture taken with feedback; the app refuses larger ones before sending. */
+export const maxScreenshotBytes = 8 * 1024 * 1024;
+
+/** The whole feedback record: such a picture in Base64, and room for the rest. */
+const feedbackLimitBytes = Math.ceil(maxScreenshotBytes / 3) * 4 + 64 * 1024;
 
 const feedbackSchema = z.object({
   url: z.string().max(500).optional(),
