@@ -3,6 +3,7 @@ import { Box, Chip, Typography } from '@mui/material';
 import { useId } from 'react';
 import type { CookingType } from '#/models/lookupTypes';
 import { FormTextField, requiredText, type ValidationGroup } from '#/widgets/forms';
+import { offeredCookingTypes } from './formState';
 
 export interface CookingTypeSelectorProps {
   cookingTypes: readonly CookingType[];
@@ -56,7 +57,7 @@ export function CookingTypeSelector({
         Cooking Types
       </Typography>
       <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {cookingTypes.map((type) => {
+        {offeredCookingTypes(cookingTypes, selectedIds).map((type) => {
           const selected = selectedIds.includes(type.id);
           return (
             <ChoiceChip

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { emptyForm, type FormAction, type RecipeFormValues, recipeFormReducer } from './formState';
+import {
+  emptyForm,
+  type FormAction,
+  offeredCookingTypes,
+  type RecipeFormValues,
+  recipeFormReducer,
+} from './formState';
 import { buildRecipeData, hasTypeChoices } from './recipeFormData';
 
 const run = (actions: FormAction[], from: RecipeFormValues = emptyForm) =>
@@ -31,6 +37,19 @@ describe('cooking type chips and "Other"', () => {
     const values = run([other(), edit('otherCookingType', 'Smoking'), other(false), other()]);
     expect(values.texts.otherCookingType).toBe('Smoking');
     expect(values.useOtherCookingType).toBe(true);
+  });
+});
+
+describe('the chips offered', () => {
+  const listed = [
+    { id: 1, name: 'Baking' },
+    { id: 10, name: 'Other' },
+  ];
+  it.each([
+    ['a listed "Other" gives way to the form\'s own chip', [], ['Baking']],
+    ['a listed "Other" a stored recipe has chosen stays, so it can be turned off', [10], ['Baking', 'Other']],
+  ])('%s', (_case, selected, names) => {
+    expect(offeredCookingTypes(listed, selected).map((type) => type.name)).toEqual(names);
   });
 });
 

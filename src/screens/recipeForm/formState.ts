@@ -115,3 +115,16 @@ export function withTexts(
 ): RecipeFormValues {
   return texts.reduce((current, [field, text]) => edit(current, field, text), values);
 }
+
+/**
+ * The listed types offered as chips. A listed type named "Other" is left out, since the form's own
+ * "Other" chip with its custom name stands for it, unless a stored recipe has it chosen.
+ */
+export function offeredCookingTypes<T extends { id: number; name: string }>(
+  cookingTypes: readonly T[],
+  selectedIds: readonly number[],
+): T[] {
+  return cookingTypes.filter(
+    (type) => type.name.trim().toLowerCase() !== 'other' || selectedIds.includes(type.id),
+  );
+}
