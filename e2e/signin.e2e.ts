@@ -2,49 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startServer } from '../server/src/app';
+import { newAccount, openLogin, password, registerByApi, signIn, top } from './accounts';
 import { expect, expectNoSidewaysScroll, test } from './fixtures';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
 test.use({ reducedMotion: 'reduce' });
-
-/** The route on top of the stack: screens below stay in the page, hidden. */
-const top = '[data-top-route="true"]';
-const password = 'Pepper-and-salt-7';
-
-let accounts = 0;
-/** A user name and address no earlier run of this file has used on the same database. */
-function newAccount() {
-  accounts += 1;
-  const username = `cook${Date.now().toString(36)}${accounts}`;
-  return { username, email: `${username}@example.com` };
-}
-
-/** Registers through the backend's own API, as the app would. */
-async function registerByApi(request: APIRequestContext, account: { username: string; email: string }) {
-  await request.get('/csrf/');
-  const { cookies } = await request.storageState();
-  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
-  const response = await request.post('/register/', {
-    headers: { 'X-CSRFToken': csrf },
-    data: { ...account, password, terms_accepted: true },
-  });
-  expect(response.status()).toBe(201);
-}
-
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  return page.locator(top).getByRole('tabpanel');
-}
-
-async function signIn(page: Page, username: string, secret: string) {
-  const form = await openLogin(page);
-  await form.getByRole('textbox', { name: 'Username' }).fill(username);
-  await form.getByLabel('Password', { exact: true }).fill(secret);
-  await form.getByRole('button', { name: 'Login', exact: true }).click();
-}
 
 /**
  * The login pager scrolls sideways by design, one page per tab; what must not is the document, nor

@@ -1,0 +1,46 @@
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+/** The route on top of the stack: screens below stay in the page, hidden. */
+export const top = '[data-top-route="true"]';
+export const password = 'Pepper-and-salt-7';
+/** The seeded demo accounts' password. */
+export const demoPassword = 'morsely-demo';
+
+export interface Account {
+  username: string;
+  email: string;
+}
+
+let accounts = 0;
+/** A user name and address no earlier run has used on the same database. */
+export function newAccount(): Account {
+  accounts += 1;
+  const username = `cook${Date.now().toString(36)}${accounts}`;
+  return { username, email: `${username}@example.com` };
+}
+
+/** Registers through the backend's own API, as the app would. */
+export async function registerByApi(request: APIRequestContext, account: Account): Promise<void> {
+  await request.get('/csrf/');
+  const { cookies } = await request.storageState();
+  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
+  const response = await request.post('/register/', {
+    headers: { 'X-CSRFToken': csrf },
+    data: { ...account, password, terms_accepted: true },
+  });
+  expect(response.status()).toBe(201);
+}
+
+export async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  return page.locator(top).getByRole('tabpanel');
+}
+
+/** Signs in through the login screen's password tab. */
+export async function signIn(page: Page, username: string, secret: string): Promise<void> {
+  const form = await openLogin(page);
+  await form.getByRole('textbox', { name: 'Username' }).fill(username);
+  await form.getByLabel('Password', { exact: true }).fill(secret);
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+}
