@@ -7,20 +7,33 @@ import {
   member,
 } from '#/models/json';
 import { platform, type SecureStore, sharedInstance } from '#/platform';
-import { type ApiService, apiServiceFor } from '#/services/apiService';
+import type { HttpResponse } from '#/platform/http';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { SecureKeys } from './secureKeys';
 
 export { SecureKeys } from './secureKeys';
 
+/** The API client's generic GET, which the terms check is sent through. */
+export interface TermsCheckClient {
+  get(path: string, token: string): Promise<HttpResponse | null>;
+}
+
+/** The API client for a store, or for the installed platform's when none is given. */
+export type ApiClientFactory = (secureStore: SecureStore | undefined) => TermsCheckClient;
+
+let apiClientFor: ApiClientFactory | null = null;
+
 export interface AuthManagerOptions {
   secureStore?: SecureStore;
   /** Asks the terms check; defaults to the API client for the same store. */
-  apiService?: ApiService;
+  apiService?: TermsCheckClient;
 }
 
-/** The signed-in session on the device: token, e-mail, user name and the PIN that unlocks it. */
+/**
+ * The signed-in session on the device: token, refresh token, e-mail, user name, user id and the PIN
+ * that unlocks it. It is the only reader and writer of those keys; every service asks it.
+ */
 export class AuthManager {
   private static readonly sharedGetter = sharedInstance(() => new AuthManager());
 
@@ -29,10 +42,19 @@ export class AuthManager {
     return AuthManager.sharedGetter();
   }
 
+  /**
+   * Names the API client that a session store without one of its own sends the terms check through.
+   * The API client's module does so as it loads: the client asks this store for the session, so the
+   * store cannot import it.
+   */
+  static provideApiClient(factory: ApiClientFactory): void {
+    apiClientFor = factory;
+  }
+
   protected readonly logger = Logger.named('AuthManager');
   protected readonly store: SecureStore;
 
-  private readonly injectedApiService: ApiService | undefined;
+  private readonly injectedApiService: TermsCheckClient | undefined;
   private readonly ownStore: boolean;
 
   constructor(options: AuthManagerOptions = {}) {
@@ -42,8 +64,10 @@ export class AuthManager {
   }
 
   /** Resolved at first use, so that a session store alone needs no HTTP client. */
-  private get apiService(): ApiService {
-    return this.injectedApiService ?? apiServiceFor(this.ownStore ? { secureStore: this.store } : {});
+  private get apiService(): TermsCheckClient {
+    if (this.injectedApiService) return this.injectedApiService;
+    if (!apiClientFor) throw new Error('No API client has been loaded for the terms check');
+    return apiClientFor(this.ownStore ? this.store : undefined);
   }
 
   /** Writes token, e-mail and user name one after the other; store failures reach the caller. */
@@ -73,8 +97,42 @@ export class AuthManager {
     return this.store.read(SecureKeys.authToken);
   }
 
+  /** A new session token alone, as a token refresh gives it. */
+  storeAuthToken(token: string): Promise<void> {
+    return this.store.write(SecureKeys.authToken, token);
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this.store.read(SecureKeys.refreshToken);
+  }
+
+  storeRefreshToken(token: string): Promise<void> {
+    return this.store.write(SecureKeys.refreshToken, token);
+  }
+
   getUserEmail(): Promise<string | null> {
     return this.store.read(SecureKeys.userEmail);
+  }
+
+  storeUserEmail(email: string): Promise<void> {
+    return this.store.write(SecureKeys.userEmail, email);
+  }
+
+  getUsername(): Promise<string | null> {
+    return this.store.read(SecureKeys.username);
+  }
+
+  storeUsername(username: string): Promise<void> {
+    return this.store.write(SecureKeys.username, username);
+  }
+
+  /** The backend's id of the user, as text. */
+  getUserId(): Promise<string | null> {
+    return this.store.read(SecureKeys.userId);
+  }
+
+  storeUserId(userId: string): Promise<void> {
+    return this.store.write(SecureKeys.userId, userId);
   }
 
   /**

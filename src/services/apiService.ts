@@ -1,5 +1,4 @@
-import { config } from '#/config';
-import { SecureKeys } from '#/managers/secureKeys';
+import { AuthManager, type TermsCheckClient } from '#/managers/authManager';
 import {
   decodeJson,
   decodeJsonObject,
@@ -16,14 +15,18 @@ import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { maskHeaders, maskSecret } from '#/utils/mask';
 import { PhoneUtils } from '#/utils/phoneUtils';
+import { BackendAddress } from './backendAddress';
 import { csrfTokenFromSetCookie } from './csrfCookie';
 import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
 import { maskedBody, redacted, truncated } from './logText';
 
 export interface BackendClientOptions {
   http?: HttpClient;
+  /** The store of the session; the client asks an `AuthManager` on it. */
   secureStore?: SecureStore;
-  /** The backend URL without a final "/"; defaults to the setting. */
+  /** The session store to ask instead; by default one on `secureStore`, or the shared one. */
+  authManager?: AuthManager;
+  /** The backend URL, with or without a final "/"; defaults to the setting. */
   baseUrl?: string;
 }
 
@@ -35,6 +38,14 @@ export function apiServiceFor(options: BackendClientOptions): ApiService {
   const ownTransport =
     options.http !== undefined || options.secureStore !== undefined || options.baseUrl !== undefined;
   return ownTransport ? new ApiService(options) : ApiService.shared();
+}
+
+/** The session store a client asks: the one it was given, one on its own store, or the shared one. */
+export function authManagerFor(options: BackendClientOptions, apiService: TermsCheckClient): AuthManager {
+  if (options.authManager) return options.authManager;
+  return options.secureStore === undefined
+    ? AuthManager.shared()
+    : new AuthManager({ secureStore: options.secureStore, apiService });
 }
 
 const csrfTimeoutMs = 30_000;
@@ -54,15 +65,17 @@ export class ApiService {
 
   /** The backend URL followed by "/"; every path is appended to it unchanged. */
   readonly baseUrl: string;
+  private readonly address: BackendAddress;
   private readonly http: HttpClient;
-  private readonly store: SecureStore;
+  private readonly session: AuthManager;
   private readonly logger = Logger.named('ApiService');
   private heldCsrfToken: string | null = null;
 
   constructor(options: BackendClientOptions = {}) {
     this.http = options.http ?? platform().http;
-    this.store = options.secureStore ?? platform().secureStore;
-    this.baseUrl = `${(options.baseUrl ?? config.backendUrl).replace(/\/+$/, '')}/`;
+    this.address = new BackendAddress(options.baseUrl);
+    this.baseUrl = this.address.url('');
+    this.session = authManagerFor(options, this);
   }
 
   /** The token of the last successful CSRF fetch; a failed fetch keeps the earlier one. */
@@ -71,7 +84,7 @@ export class ApiService {
   }
 
   async getCsrfToken(): Promise<void> {
-    const url = `${this.baseUrl}csrf/`;
+    const url = this.address.url('csrf/');
     this.logger.info(`Fetching CSRF token from: ${url}`);
     try {
       const response = await this.sendTimed(
@@ -122,7 +135,7 @@ export class ApiService {
     try {
       const response = await this.http.send({
         method: 'POST',
-        url: `${this.baseUrl}users/request-magic-link/`,
+        url: this.address.url('users/request-magic-link/'),
         headers: { ...jsonContentType, ...csrfHeaders(this.heldCsrfToken ?? '') },
         body: encodeJson(payload),
         timeoutMs: accountTimeoutMs,
@@ -159,7 +172,7 @@ export class ApiService {
   async fetchUserProfile(token: string): Promise<Record<string, string>> {
     const response = await this.http.send({
       method: 'GET',
-      url: `${this.baseUrl}api/profile/`,
+      url: this.address.url('api/profile/'),
       headers: { ...jsonContentType, ...authorizationHeader(token) },
     });
     this.logger.info(`Profile fetch response status: ${response.status}`);
@@ -196,14 +209,14 @@ export class ApiService {
   async refreshToken(): Promise<JsonObject | null> {
     this.logger.info('Refreshing authentication token');
     try {
-      const refresh = await this.store.read(SecureKeys.refreshToken);
+      const refresh = await this.session.getRefreshToken();
       if (refresh === null) {
         this.logger.warning('No refresh token available');
         return null;
       }
       const response = await this.http.send({
         method: 'POST',
-        url: `${this.baseUrl}api/token/refresh/`,
+        url: this.address.url('api/token/refresh/'),
         headers: { ...jsonContentType },
         body: encodeJson({ refresh }),
         timeoutMs: genericTimeoutMs,
@@ -217,11 +230,11 @@ export class ApiService {
       const access = readText(data, 'access');
       const nextRefresh = readText(data, 'refresh');
       if (access !== null) {
-        await this.store.write(SecureKeys.authToken, access);
+        await this.session.storeAuthToken(access);
         this.logger.info('Successfully refreshed auth token');
       }
       if (nextRefresh !== null) {
-        await this.store.write(SecureKeys.refreshToken, nextRefresh);
+        await this.session.storeRefreshToken(nextRefresh);
         this.logger.info('Updated refresh token');
       }
       return data;
@@ -233,7 +246,7 @@ export class ApiService {
 
   /** Any status is returned; absent on a failure to get an answer. */
   async get(path: string, token: string): Promise<HttpResponse | null> {
-    const url = `${this.baseUrl}${path}`;
+    const url = this.address.url(path);
     this.logger.info(`GET request to: ${url}`);
     try {
       const response = await this.http.send({
@@ -266,7 +279,7 @@ export class ApiService {
     data: Record<string, unknown>,
     token: string,
   ): Promise<HttpResponse | null> {
-    const url = `${this.baseUrl}${path}`;
+    const url = this.address.url(path);
     this.logger.info(`${method} request to: ${url}`);
     try {
       if (this.heldCsrfToken === null) await this.getCsrfToken();
@@ -298,7 +311,7 @@ export class ApiService {
   /** The sign-in and registration post: a fresh CSRF token, the masked body logged, a 10-second limit. */
   private async postAccountForm(path: string, fields: Record<string, unknown>): Promise<HttpResponse> {
     const csrf = await this.freshCsrfToken();
-    const url = `${this.baseUrl}${path}`;
+    const url = this.address.url(path);
     const body = encodeJson(fields);
     this.logger.info(`Sending POST request to ${url} with body: ${maskedBody(body)}`);
     return this.sendTimed(
@@ -328,3 +341,9 @@ export class ApiService {
     }
   }
 }
+
+// The session store sends its terms check through this client, which in turn asks the store for the
+// session; the store learns of the client here rather than importing this module.
+AuthManager.provideApiClient((secureStore) =>
+  apiServiceFor(secureStore === undefined ? {} : { secureStore }),
+);

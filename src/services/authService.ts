@@ -1,18 +1,16 @@
-import { config } from '#/config';
-import { AuthManager } from '#/managers/authManager';
-import { SecureKeys } from '#/managers/secureKeys';
+import type { AuthManager } from '#/managers/authManager';
 import { decodeJsonObject, encodeJson, type JsonValue, member } from '#/models/json';
 import { UserProfile } from '#/models/userProfile';
-import { type HttpClient, platform, type SecureStore } from '#/platform';
+import { type HttpClient, platform } from '#/platform';
 import type { HttpResponse } from '#/platform/http';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
-import { type ApiService, apiServiceFor, type BackendClientOptions } from './apiService';
+import { type ApiService, apiServiceFor, authManagerFor, type BackendClientOptions } from './apiService';
+import { BackendAddress } from './backendAddress';
 import { authorizationHeader, jsonContentType } from './headers';
 
 export interface AuthServiceOptions extends BackendClientOptions {
   apiService?: ApiService;
-  authManager?: AuthManager;
 }
 
 const profilePath = 'api/users/profile/';
@@ -24,32 +22,25 @@ const profilePath = 'api/users/profile/';
  */
 export class AuthService {
   private readonly http: HttpClient;
-  private readonly store: SecureStore;
-  /** The backend URL followed by "/", as the API client uses it. */
-  private readonly baseUrl: string;
+  private readonly address: BackendAddress;
   private readonly apiService: ApiService;
   private readonly authManager: AuthManager;
   private readonly logger = Logger.named('AuthService');
 
   constructor(options: AuthServiceOptions = {}) {
     this.http = options.http ?? platform().http;
-    this.store = options.secureStore ?? platform().secureStore;
-    this.baseUrl = `${(options.baseUrl ?? config.backendUrl).replace(/\/+$/, '')}/`;
+    this.address = new BackendAddress(options.baseUrl);
     this.apiService = options.apiService ?? apiServiceFor(options);
-    this.authManager =
-      options.authManager ??
-      (options.secureStore === undefined
-        ? AuthManager.shared()
-        : new AuthManager({ secureStore: this.store }));
+    this.authManager = authManagerFor(options, this.apiService);
   }
 
   /** Null without a stored token (nothing is sent); otherwise the answer. */
   private async direct(method: 'GET' | 'POST', path: string, body?: JsonValue): Promise<HttpResponse | null> {
-    const token = await this.store.read(SecureKeys.authToken);
+    const token = await this.authManager.getAuthToken();
     if (token === null) return null;
     return this.http.send({
       method,
-      url: `${this.baseUrl}${path}`,
+      url: this.address.url(path),
       headers: { ...authorizationHeader(token), ...jsonContentType },
       ...(body === undefined ? {} : { body: encodeJson(body) }),
     });

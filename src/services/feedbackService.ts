@@ -1,10 +1,10 @@
-import { config } from '#/config';
 import { decodeJsonObject, encodeJson, member } from '#/models/json';
 import { type DeviceInfo, type HttpClient, platform, sharedInstance } from '#/platform';
 import { type DeviceDescription, DevicePlatformError } from '#/platform/deviceInfo';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { type ApiService, apiServiceFor, type BackendClientOptions } from './apiService';
+import { BackendAddress } from './backendAddress';
 import { csrfHeaders } from './headers';
 import { maskedBody } from './logText';
 
@@ -38,15 +38,14 @@ export class FeedbackService {
 
   private readonly http: HttpClient;
   private readonly deviceInfo: DeviceInfo;
-  /** The backend URL without a final "/". */
-  private readonly baseUrl: string;
+  private readonly address: BackendAddress;
   private readonly apiService: ApiService;
   private readonly logger = Logger.named('FeedbackService');
 
   constructor(options: FeedbackServiceOptions = {}) {
     this.http = options.http ?? platform().http;
     this.deviceInfo = options.deviceInfo ?? platform().deviceInfo;
-    this.baseUrl = (options.baseUrl ?? config.backendUrl).replace(/\/+$/, '');
+    this.address = new BackendAddress(options.baseUrl);
     this.apiService = options.apiService ?? apiServiceFor(options);
   }
 
@@ -103,7 +102,7 @@ export class FeedbackService {
         'X-Requested-With': 'XMLHttpRequest',
         ...csrfHeaders(this.apiService.csrfToken ?? ''),
       };
-      const url = `${this.baseUrl}/feedback/post_feedback/`;
+      const url = this.address.url('feedback/post_feedback/');
       this.logger.info(`Submitting feedback to: ${url}`);
       const response = await this.http.send({
         method: 'POST',

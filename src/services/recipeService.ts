@@ -1,5 +1,4 @@
-import { config } from '#/config';
-import { SecureKeys } from '#/managers/secureKeys';
+import type { AuthManager } from '#/managers/authManager';
 import { ExternalRecipeResult } from '#/models/externalRecipeResult';
 import {
   decodeJson,
@@ -20,40 +19,34 @@ import { decodeOrderedJsonObject } from '#/models/orderedJson';
 import { Recipe } from '#/models/recipe';
 import { UserProfile } from '#/models/userProfile';
 import { UserRecipeStats } from '#/models/userRecipeStats';
-import { type HttpClient, platform, type SecureStore } from '#/platform';
+import { type HttpClient, platform } from '#/platform';
 import type { HttpMethod, HttpResponse } from '#/platform/http';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { maskHeaders } from '#/utils/mask';
-import { type ApiService, apiServiceFor, type BackendClientOptions } from './apiService';
+import { type ApiService, apiServiceFor, authManagerFor, type BackendClientOptions } from './apiService';
+import { BackendAddress } from './backendAddress';
 import { csrfTokenFromSetCookie } from './csrfCookie';
 import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
 import { maskedBody } from './logText';
 import { convertRecipeData, unwrapRecipe } from './recipeData';
+import {
+  cachedIdentity,
+  isComplete,
+  type MutableIdentity,
+  noIdentity,
+  readStoredIdentity,
+  replaceCachedIdentity,
+  storeIdentityValue,
+  type UserIdentity,
+} from './userIdentity';
+
+export type { UserIdentity } from './userIdentity';
 
 export interface RecipeServiceOptions extends BackendClientOptions {
   /** Used only to refresh a missing session token. */
   apiService?: ApiService;
 }
-
-export interface UserIdentity {
-  readonly userId: string | null;
-  readonly username: string | null;
-  readonly email: string | null;
-}
-
-type MutableIdentity = { -readonly [K in keyof UserIdentity]: UserIdentity[K] };
-
-const identityKeys = [
-  ['userId', SecureKeys.userId],
-  ['username', SecureKeys.username],
-  ['email', SecureKeys.userEmail],
-] as const;
-
-const noIdentity: UserIdentity = Object.freeze({ userId: null, username: null, email: null });
-
-const isComplete = (identity: UserIdentity) =>
-  identity.userId !== null && identity.username !== null && identity.email !== null;
 
 /** The texts of one list lookup: its noun in log lines and the key its list may arrive under. */
 interface ListLookup<T> {
@@ -61,6 +54,35 @@ interface ListLookup<T> {
   path: string;
   key: string;
   build: (json: JsonObject) => T;
+}
+
+/** How one authenticated read reports itself: "Token is null. Cannot {cannot}.", "Failed to {failed}: …", "Error {error}: …". */
+interface ReadLines {
+  cannot: string;
+  failed: string;
+  error: string;
+}
+
+const fetching = (noun: string): ReadLines => ({
+  cannot: `fetch ${noun}`,
+  failed: `fetch ${noun}`,
+  error: `fetching ${noun}`,
+});
+
+interface AuthorizedRead<T> {
+  path: string;
+  lines: ReadLines;
+  /** What the read gives when it fails, after its warning or error line. */
+  fallback: T;
+  decode: (response: HttpResponse) => T | Promise<T>;
+  /** Runs first, inside the failure handling (the list's identity load). */
+  prepare?: () => Promise<void>;
+  /** Runs once a token is there; false ends the read with the fallback, having logged why. */
+  beforeSend?: () => boolean | Promise<boolean>;
+  /** What follows "Failed to …: "; the status unless given. */
+  failureDetail?: (response: HttpResponse) => string;
+  /** The error line carries the stack too. */
+  withStack?: boolean;
 }
 
 function stackOf(error: unknown): string {
@@ -78,55 +100,79 @@ const isCsrfRejection = (response: HttpResponse) => response.status === 403 && r
 
 /**
  * The client of the recipe half of the backend. Each screen makes its own instance; the signed-in
- * user's identity is one cache for the whole class.
+ * user's identity is one cache for the whole app (`userIdentity.ts`).
  */
 export class RecipeService {
-  /**
-   * The class-wide identity cache. A load builds the complete new identity aside and swaps it in
-   * with one assignment, so overlapping loads never let a reader see it cleared or half filled: a
-   * reader sees the identity before a load or after one, and the last load to finish wins.
-   */
-  private static identity: UserIdentity = noIdentity;
-
   static get cachedUserId(): string | null {
-    return RecipeService.identity.userId;
+    return cachedIdentity().userId;
   }
   static get cachedUsername(): string | null {
-    return RecipeService.identity.username;
+    return cachedIdentity().username;
   }
   static get cachedUserEmail(): string | null {
-    return RecipeService.identity.email;
+    return cachedIdentity().email;
   }
 
   private readonly http: HttpClient;
-  private readonly store: SecureStore;
-  /** The backend URL without a final "/"; every path begins with "/". */
-  private readonly baseUrl: string;
+  private readonly address: BackendAddress;
   private readonly apiService: ApiService;
+  private readonly session: AuthManager;
   private readonly logger = Logger.named('RecipeService');
   private csrfToken: string | null = null;
   private privacyTypes: PrivacyType[] = [];
 
   constructor(options: RecipeServiceOptions = {}) {
     this.http = options.http ?? platform().http;
-    this.store = options.secureStore ?? platform().secureStore;
-    this.baseUrl = (options.baseUrl ?? config.backendUrl).replace(/\/+$/, '');
+    this.address = new BackendAddress(options.baseUrl);
     this.apiService = options.apiService ?? apiServiceFor(options);
+    this.session = authManagerFor(options, this.apiService);
   }
 
   private send(method: HttpMethod, path: string, headers: Record<string, string>, body?: string) {
     return this.http.send({
       method,
-      url: `${this.baseUrl}${path}`,
+      url: this.address.url(path),
       headers,
       ...(body === undefined ? {} : { body }),
     });
   }
 
+  /** An error line, with the stack after it when asked for. */
+  private logFailure(what: string, error: unknown, withStack = false): void {
+    if (withStack) {
+      this.logger.severe(`${what}: ${errorText(error)}\n${stackOf(error)}`, error, stackOf(error));
+    } else {
+      this.logger.severe(`${what}: ${errorText(error)}`, error);
+    }
+  }
+
+  /** Every authenticated read: token, GET, status, decode; each failure logged and turned into the fallback. */
+  private async read<T>(read: AuthorizedRead<T>): Promise<T> {
+    try {
+      await read.prepare?.();
+      const token = await this.getAuthToken();
+      if (token === null) {
+        this.logger.warning(`Token is null. Cannot ${read.lines.cannot}.`);
+        return read.fallback;
+      }
+      if (read.beforeSend && !(await read.beforeSend())) return read.fallback;
+      const response = await this.send('GET', read.path, authorizationHeader(token));
+      if (response.status !== 200) {
+        const detail = read.failureDetail?.(response) ?? response.status;
+        this.logger.warning(`Failed to ${read.lines.failed}: ${detail}`);
+        return read.fallback;
+      }
+      return await read.decode(response);
+    } catch (error) {
+      this.logFailure(`Error ${read.lines.error}`, error, read.withStack);
+      return read.fallback;
+    }
+  }
+
   /** The stored session token, refreshed through the API client when none is stored. */
   async getAuthToken(): Promise<string | null> {
     try {
-      const stored = await this.store.read(SecureKeys.authToken);
+      const stored = await this.session.getAuthToken();
       if (stored !== null) return stored;
       this.logger.info('Token refresh required - getting new token');
       const refreshed = await this.apiService.refreshToken();
@@ -135,7 +181,7 @@ export class RecipeService {
         this.logger.warning('Failed to refresh token');
         return null;
       }
-      await this.store.write(SecureKeys.authToken, token);
+      await this.session.storeAuthToken(token);
       this.logger.info('Token refreshed successfully');
       return token;
     } catch (error) {
@@ -162,7 +208,7 @@ export class RecipeService {
         this.logger.warning('Auth token is null. Cannot fetch CSRF token.');
         return null;
       }
-      const response = await this.send('GET', '/api/get-csrf-token/', authorizationHeader(token));
+      const response = await this.send('GET', 'api/get-csrf-token/', authorizationHeader(token));
       const csrf = response.status === 200 ? this.csrfFrom(response) : null;
       if (csrf === null) {
         this.logger.warning(`Failed to get CSRF token: ${response.status}`);
@@ -190,11 +236,6 @@ export class RecipeService {
     return setCookie === undefined ? null : csrfTokenFromSetCookie(setCookie);
   }
 
-  /** Reads the stored identity key by key into `into`, so that a failed read leaves what was read. */
-  private async readStoredIdentity(into: MutableIdentity): Promise<void> {
-    for (const [field, key] of identityKeys) into[field] = await this.store.read(key);
-  }
-
   /**
    * Rebuilds the identity cache from the secure store, asking "/api/profile/" only when a value is
    * missing. Run before every list and recipe fetch.
@@ -202,7 +243,7 @@ export class RecipeService {
   async loadUserIdentity(): Promise<void> {
     let next: MutableIdentity = { ...noIdentity };
     try {
-      await this.readStoredIdentity(next);
+      await readStoredIdentity(this.session, next);
       this.logger.info(
         `Loaded user identity from storage - userId: ${next.userId}, username: ${next.username}, email: ${next.email}`,
       );
@@ -212,27 +253,27 @@ export class RecipeService {
     } catch (error) {
       this.logger.severe(`Error refreshing user identity: ${errorText(error)}`, error);
       next = { ...noIdentity };
-      await this.readStoredIdentity(next);
+      await readStoredIdentity(this.session, next);
     }
-    RecipeService.identity = Object.freeze(next);
+    replaceCachedIdentity(next);
   }
 
   private async fillIdentityFromProfile(next: MutableIdentity): Promise<void> {
     try {
-      const token = await this.store.read(SecureKeys.authToken);
+      const token = await this.session.getAuthToken();
       if (token === null) return;
-      const response = await this.send('GET', '/api/profile/', authorizationHeader(token));
+      const response = await this.send('GET', 'api/profile/', authorizationHeader(token));
       if (response.status !== 200) return;
       const data = decodeJsonObject(response.body);
-      for (const [field, key, storeKey] of [
-        ['userId', 'id', SecureKeys.userId],
-        ['username', 'username', SecureKeys.username],
-        ['email', 'email', SecureKeys.userEmail],
+      for (const [field, key] of [
+        ['userId', 'id'],
+        ['username', 'username'],
+        ['email', 'email'],
       ] as const) {
         const value = member(data, key);
         if (value === null) continue;
         next[field] = textForm(value);
-        await this.store.write(storeKey, next[field] ?? '');
+        await storeIdentityValue(this.session, field, next[field] ?? '');
       }
       this.logger.info(
         `Successfully refreshed user identity from API - userId: ${next.userId}, username: ${next.username}, email: ${next.email}`,
@@ -247,7 +288,7 @@ export class RecipeService {
     this.logger.info('Refreshing user identity data...');
     const next: MutableIdentity = { ...noIdentity };
     try {
-      await this.readStoredIdentity(next);
+      await readStoredIdentity(this.session, next);
       this.logger.info(`User ID from storage: ${next.userId}`);
       this.logger.info(`Username from storage: ${next.username}`);
       this.logger.info(`Email from storage: ${next.email}`);
@@ -258,19 +299,14 @@ export class RecipeService {
         } else {
           this.logger.info(`Got user profile: ${profile.id}, ${profile.username}, ${profile.email}`);
           const found = [
-            [
-              'userId',
-              profile.id === null ? null : String(profile.id),
-              SecureKeys.userId,
-              'Updated user ID in storage',
-            ],
-            ['username', profile.username, SecureKeys.username, 'Updated username in storage'],
-            ['email', profile.email, SecureKeys.userEmail, 'Updated email in storage'],
+            ['userId', profile.id === null ? null : String(profile.id), 'Updated user ID in storage'],
+            ['username', profile.username, 'Updated username in storage'],
+            ['email', profile.email, 'Updated email in storage'],
           ] as const;
-          for (const [field, value, key, line] of found) {
+          for (const [field, value, line] of found) {
             if (value === null) continue;
             next[field] = value;
-            await this.store.write(key, value);
+            await storeIdentityValue(this.session, field, value);
             this.logger.info(`${line}: ${value}`);
           }
         }
@@ -278,7 +314,7 @@ export class RecipeService {
     } catch (error) {
       this.logger.severe(`Error refreshing user identity: ${errorText(error)}`, error);
     }
-    RecipeService.identity = Object.freeze(next);
+    replaceCachedIdentity(next);
   }
 
   /** The cached user id, after an identity refresh when none is cached. */
@@ -292,74 +328,61 @@ export class RecipeService {
   }
 
   private async cachedOrRefreshed(field: 'userId' | 'username'): Promise<string | null> {
-    if (RecipeService.identity[field] === null) await this.refreshUserIdentity();
-    return RecipeService.identity[field];
+    if (cachedIdentity()[field] === null) await this.refreshUserIdentity();
+    return cachedIdentity()[field];
   }
 
-  async getUserProfile(): Promise<UserProfile | null> {
-    try {
-      const token = await this.getAuthToken();
-      if (token === null) {
-        this.logger.warning('Token is null. Cannot fetch user profile.');
-        return null;
-      }
-      const response = await this.send('GET', '/api/users/profile/', authorizationHeader(token));
-      if (response.status !== 200) {
-        this.logger.warning(`Failed to fetch user profile: ${response.status}`);
-        return null;
-      }
-      const data = decodeJsonObject(response.body);
-      this.logger.info('Successfully fetched user profile');
-      return UserProfile.fromJson(data);
-    } catch (error) {
-      this.logger.severe(`Error fetching user profile: ${errorText(error)}`, error);
-      return null;
-    }
+  getUserProfile(): Promise<UserProfile | null> {
+    return this.read<UserProfile | null>({
+      path: 'api/users/profile/',
+      lines: fetching('user profile'),
+      fallback: null,
+      decode: (response) => {
+        const data = decodeJsonObject(response.body);
+        this.logger.info('Successfully fetched user profile');
+        return UserProfile.fromJson(data);
+      },
+    });
   }
 
   /** The user's recipes in the server's order, narrowed by filters and a search text. */
-  async fetchRecipes(filters?: readonly string[] | null, query?: string | null): Promise<Recipe[]> {
-    try {
-      await this.loadUserIdentity();
-      const token = await this.getAuthToken();
-      if (token === null) {
-        this.logger.warning('Token is null. Cannot fetch recipes.');
-        return [];
-      }
-      const params = new URLSearchParams();
-      if (filters && filters.length > 0) params.set('filters', filters.join(','));
-      if (query) params.set('q', query);
-      const path = params.size > 0 ? `/api/recipes/?${params}` : '/api/recipes/';
-      const shownFilters = filters ? `[${filters.join(', ')}]` : 'null';
-      this.logger.info(`Fetching recipes from URL: ${this.baseUrl}${path} with filters: ${shownFilters}`);
-      const { userId, email } = RecipeService.identity;
-      this.logger.info(`Current user ID: ${userId}, Email: ${email}`);
-      if (!userId) await this.storeUserIdFromProfile();
-
-      const response = await this.send('GET', path, authorizationHeader(token));
-      if (response.status !== 200) {
-        this.logger.warning(`Failed to fetch recipes: ${maskedBody(response.body)}`);
-        return [];
-      }
-      const decoded = decodeJson(response.body);
-      let list: JsonValue[];
-      if (isJsonObject(decoded) && hasKey(decoded, 'recipes')) {
-        list = required(readList(decoded, 'recipes'), 'recipes');
-        this.logger.info(`Found ${list.length} recipes in response`);
-      } else {
-        this.logger.warning('API response missing "recipes" key.');
-        if (!isJsonList(decoded)) return [];
-        list = decoded;
-      }
-      return objectsOf(list).map((json) => Recipe.fromJson(json, userId, email));
-    } catch (error) {
-      this.logger.severe(
-        `Error fetching recipes: ${errorText(error)}\n${stackOf(error)}`,
-        error,
-        stackOf(error),
-      );
-      return [];
-    }
+  fetchRecipes(filters?: readonly string[] | null, query?: string | null): Promise<Recipe[]> {
+    const params = new URLSearchParams();
+    if (filters && filters.length > 0) params.set('filters', filters.join(','));
+    if (query) params.set('q', query);
+    const path = params.size > 0 ? `api/recipes/?${params}` : 'api/recipes/';
+    let identity = noIdentity;
+    return this.read<Recipe[]>({
+      path,
+      lines: fetching('recipes'),
+      fallback: [],
+      withStack: true,
+      prepare: () => this.loadUserIdentity(),
+      beforeSend: async () => {
+        const shownFilters = filters ? `[${filters.join(', ')}]` : 'null';
+        this.logger.info(
+          `Fetching recipes from URL: ${this.address.url(path)} with filters: ${shownFilters}`,
+        );
+        identity = cachedIdentity();
+        this.logger.info(`Current user ID: ${identity.userId}, Email: ${identity.email}`);
+        if (!identity.userId) await this.storeUserIdFromProfile();
+        return true;
+      },
+      failureDetail: (response) => maskedBody(response.body),
+      decode: (response) => {
+        const decoded = decodeJson(response.body);
+        let list: JsonValue[];
+        if (isJsonObject(decoded) && hasKey(decoded, 'recipes')) {
+          list = required(readList(decoded, 'recipes'), 'recipes');
+          this.logger.info(`Found ${list.length} recipes in response`);
+        } else {
+          this.logger.warning('API response missing "recipes" key.');
+          if (!isJsonList(decoded)) return [];
+          list = decoded;
+        }
+        return objectsOf(list).map((json) => Recipe.fromJson(json, identity.userId, identity.email));
+      },
+    });
   }
 
   /** Stores the profile's id for the next identity load; this fetch keeps the identity it started with. */
@@ -367,59 +390,44 @@ export class RecipeService {
     this.logger.warning('User ID is null or empty when fetching recipes - attempting to refresh again');
     const profile = await this.getUserProfile();
     if (profile?.id === null || profile?.id === undefined) return;
-    await this.store.write(SecureKeys.userId, String(profile.id));
+    await this.session.storeUserId(String(profile.id));
     this.logger.info(`Updated user ID from profile: ${profile.id}`);
   }
 
   /** One recipe with a fresh identity load; only that load's failure is raised. */
   async getRecipe(recipeId: number): Promise<Recipe | null> {
     await this.loadUserIdentity();
-    try {
-      const token = await this.getAuthToken();
-      if (token === null) {
-        this.logger.warning('Token is null. Cannot fetch recipe.');
-        return null;
-      }
-      const response = await this.send('GET', `/api/recipes/${recipeId}/`, authorizationHeader(token));
-      if (response.status !== 200) {
-        this.logger.warning(`Failed to fetch recipe: ${response.status}`);
-        return null;
-      }
-      const json = unwrapRecipe(decodeJsonObject(response.body));
-      this.logger.info(() => `Raw API Response: ${encodeJson(json)}`);
-      const { userId, email } = RecipeService.identity;
-      const recipe = Recipe.fromJson(json, userId, email);
-      this.logRecipeDetails(recipe);
-      return recipe;
-    } catch (error) {
-      this.logger.severe(`Error fetching recipe: ${errorText(error)}`, error);
-      return null;
-    }
+    return this.read<Recipe | null>({
+      path: `api/recipes/${recipeId}/`,
+      lines: fetching('recipe'),
+      fallback: null,
+      decode: (response) => {
+        const json = unwrapRecipe(decodeJsonObject(response.body));
+        this.logger.info(() => `Raw API Response: ${encodeJson(json)}`);
+        const { userId, email } = cachedIdentity();
+        const recipe = Recipe.fromJson(json, userId, email);
+        this.logRecipeDetails(recipe);
+        return recipe;
+      },
+    });
   }
 
   /** One recipe against the cached identity, without loading it again. */
-  async getRecipeById(recipeId: number): Promise<Recipe | null> {
-    try {
-      const token = await this.getAuthToken();
-      if (token === null) {
-        this.logger.warning('Token is null. Cannot fetch recipe.');
-        return null;
-      }
-      if (RecipeService.identity.username === null) {
+  getRecipeById(recipeId: number): Promise<Recipe | null> {
+    return this.read<Recipe | null>({
+      path: `api/recipes/${recipeId}/`,
+      lines: { cannot: 'fetch recipe', failed: 'get recipe by ID', error: 'getting recipe by ID' },
+      fallback: null,
+      beforeSend: () => {
+        if (cachedIdentity().username !== null) return true;
         this.logger.warning('Username is null. Cannot fetch recipe.');
-        return null;
-      }
-      const response = await this.send('GET', `/api/recipes/${recipeId}/`, authorizationHeader(token));
-      if (response.status !== 200) {
-        this.logger.warning(`Failed to get recipe by ID: ${response.status}`);
-        return null;
-      }
-      const { userId, email } = RecipeService.identity;
-      return Recipe.fromJson(decodeJsonObject(response.body), userId, email);
-    } catch (error) {
-      this.logger.severe(`Error getting recipe by ID: ${errorText(error)}`, error);
-      return null;
-    }
+        return false;
+      },
+      decode: (response) => {
+        const { userId, email } = cachedIdentity();
+        return Recipe.fromJson(decodeJsonObject(response.body), userId, email);
+      },
+    });
   }
 
   /** Ownership debug lines; the user's part follows once the session token has been read. */
@@ -435,7 +443,7 @@ export class RecipeService {
     log.info(`isOwner: ${recipe.isOwner}`);
     void this.getAuthToken().then((token) => {
       if (token === null) return;
-      const { userId, username, email } = RecipeService.identity;
+      const { userId, username, email } = cachedIdentity();
       log.info('Current User Info:');
       log.info(` - User ID: ${userId}`);
       log.info(` - Username: ${username}`);
@@ -460,7 +468,7 @@ export class RecipeService {
   fetchCookingTypes(): Promise<CookingType[]> {
     return this.fetchList({
       noun: 'cooking types',
-      path: '/api/recipes/cooking_types/',
+      path: 'api/recipes/cooking_types/',
       key: 'cooking_types',
       build: CookingType.fromJson,
     });
@@ -471,7 +479,7 @@ export class RecipeService {
     if (this.privacyTypes.length > 0) return this.privacyTypes;
     this.privacyTypes = await this.fetchList({
       noun: 'privacy types',
-      path: '/api/recipes/privacy_types/',
+      path: 'api/recipes/privacy_types/',
       key: 'privacy_types',
       build: PrivacyType.fromJson,
     });
@@ -481,35 +489,27 @@ export class RecipeService {
   fetchExternalSites(): Promise<ExternalRecipeSite[]> {
     return this.fetchList({
       noun: 'external sites',
-      path: '/api/recipes/external_sites/',
+      path: 'api/recipes/external_sites/',
       key: 'sites',
       build: ExternalRecipeSite.fromJson,
     });
   }
 
-  private async fetchList<T>({ noun, path, key, build }: ListLookup<T>): Promise<T[]> {
-    try {
-      const token = await this.getAuthToken();
-      if (token === null) {
-        this.logger.warning(`Token is null. Cannot fetch ${noun}.`);
-        return [];
-      }
-      const response = await this.send('GET', path, authorizationHeader(token));
-      if (response.status !== 200) {
-        this.logger.warning(`Failed to fetch ${noun}: ${response.status}`);
-        return [];
-      }
-      const decoded = decodeJson(response.body);
-      const list = isJsonObject(decoded) && hasKey(decoded, key) ? member(decoded, key) : decoded;
-      if (!isJsonList(list)) {
-        this.logger.warning(`Unexpected format for ${noun} response`);
-        return [];
-      }
-      return objectsOf(list).map(build);
-    } catch (error) {
-      this.logger.severe(`Error fetching ${noun}: ${errorText(error)}`, error);
-      return [];
-    }
+  private fetchList<T>({ noun, path, key, build }: ListLookup<T>): Promise<T[]> {
+    return this.read<T[]>({
+      path,
+      lines: fetching(noun),
+      fallback: [],
+      decode: (response) => {
+        const decoded = decodeJson(response.body);
+        const list = isJsonObject(decoded) && hasKey(decoded, key) ? member(decoded, key) : decoded;
+        if (!isJsonList(list)) {
+          this.logger.warning(`Unexpected format for ${noun} response`);
+          return [];
+        }
+        return objectsOf(list).map(build);
+      },
+    });
   }
 
   /** The id of the type named "private" (any case), else the first type, else the built-in 1. */
@@ -530,51 +530,33 @@ export class RecipeService {
   }
 
   /** The query is sent as typed, form-encoded as one value. */
-  async searchExternalRecipes(query: string, source: string): Promise<ExternalRecipeResult[]> {
-    try {
-      const token = await this.getAuthToken();
-      if (token === null) {
-        this.logger.warning('Token is null. Cannot search external recipes.');
-        return [];
-      }
-      const params = new URLSearchParams([
-        ['q', query],
-        ['source', source],
-      ]);
-      const response = await this.send(
-        'GET',
-        `/api/recipes/external_search/?${params}`,
-        authorizationHeader(token),
-      );
-      if (response.status !== 200) {
-        this.logger.warning(`Failed to search external recipes: ${response.status}`);
-        return [];
-      }
-      const results = required(readList(decodeJsonObject(response.body), 'results'), 'results');
-      return objectsOf(results).map(ExternalRecipeResult.fromJson);
-    } catch (error) {
-      this.logger.severe(`Error searching external recipes: ${errorText(error)}`, error);
-      return [];
-    }
+  searchExternalRecipes(query: string, source: string): Promise<ExternalRecipeResult[]> {
+    const params = new URLSearchParams([
+      ['q', query],
+      ['source', source],
+    ]);
+    return this.read<ExternalRecipeResult[]>({
+      path: `api/recipes/external_search/?${params}`,
+      lines: {
+        cannot: 'search external recipes',
+        failed: 'search external recipes',
+        error: 'searching external recipes',
+      },
+      fallback: [],
+      decode: (response) => {
+        const results = required(readList(decodeJsonObject(response.body), 'results'), 'results');
+        return objectsOf(results).map(ExternalRecipeResult.fromJson);
+      },
+    });
   }
 
-  async getUserRecipeStats(): Promise<UserRecipeStats> {
-    try {
-      const token = await this.getAuthToken();
-      if (token === null) {
-        this.logger.warning('Token is null. Cannot fetch user recipe stats.');
-        return UserRecipeStats.empty();
-      }
-      const response = await this.send('GET', '/api/users/recipe_stats/', authorizationHeader(token));
-      if (response.status !== 200) {
-        this.logger.warning(`Failed to fetch user recipe stats: ${response.status}`);
-        return UserRecipeStats.empty();
-      }
-      return UserRecipeStats.fromJson(decodeOrderedJsonObject(response.body));
-    } catch (error) {
-      this.logger.severe(`Error fetching user recipe stats: ${errorText(error)}`, error);
-      return UserRecipeStats.empty();
-    }
+  getUserRecipeStats(): Promise<UserRecipeStats> {
+    return this.read({
+      path: 'api/users/recipe_stats/',
+      lines: fetching('user recipe stats'),
+      fallback: UserRecipeStats.empty(),
+      decode: (response) => UserRecipeStats.fromJson(decodeOrderedJsonObject(response.body)),
+    });
   }
 
   /** The full header set, or null (with its warning) when there is no session. */
@@ -595,11 +577,11 @@ export class RecipeService {
     try {
       const headers = await this.sessionHeaders('create recipe');
       if (headers === null) return null;
-      const identity = RecipeService.identity;
+      const identity = cachedIdentity();
       const body = encodeJson(convertRecipeData(recipeData));
       this.logger.info('Creating recipe');
       await this.getCsrfToken();
-      const response = await this.send('POST', '/api/recipes/', headers, body);
+      const response = await this.send('POST', 'api/recipes/', headers, body);
       if (response.status === 200 || response.status === 201) {
         this.logger.info('Successfully created recipe');
         return this.recipeFrom(response, identity);
@@ -607,7 +589,7 @@ export class RecipeService {
       if (isCsrfRejection(response)) {
         this.logger.warning('CSRF verification failed, trying to refresh token');
         this.csrfToken = null;
-        const retry = await this.send('POST', '/api/recipes/', await this.getAuthHeaders(), body);
+        const retry = await this.send('POST', 'api/recipes/', await this.getAuthHeaders(), body);
         if (retry.status === 201 || retry.status === 200) {
           this.logger.info('Successfully created recipe on retry');
           return this.recipeFrom(retry, identity);
@@ -616,11 +598,7 @@ export class RecipeService {
       this.logger.warning(`Failed to create recipe: ${response.status}`);
       return null;
     } catch (error) {
-      this.logger.severe(
-        `Error creating recipe: ${errorText(error)}\n${stackOf(error)}`,
-        error,
-        stackOf(error),
-      );
+      this.logFailure('Error creating recipe', error, true);
       return null;
     }
   }
@@ -630,9 +608,9 @@ export class RecipeService {
     try {
       const headers = await this.sessionHeaders('update recipe');
       if (headers === null) return null;
-      const identity = RecipeService.identity;
+      const identity = cachedIdentity();
       const body = encodeJson(convertRecipeData(recipeData));
-      const response = await this.send('PUT', `/api/recipes/${recipeId}/`, headers, body);
+      const response = await this.send('PUT', `api/recipes/${recipeId}/`, headers, body);
       if (response.status === 200) return this.recipeFrom(response, identity);
       this.logger.warning(`Failed to update recipe: ${response.status}`);
       return null;
@@ -650,7 +628,7 @@ export class RecipeService {
       const headers = await this.sessionHeaders('delete recipe');
       if (headers === null) return false;
       this.logger.info(() => `Sending DELETE request with headers: ${encodeJson(maskHeaders(headers))}`);
-      const path = `/api/recipes/${recipeId}/`;
+      const path = `api/recipes/${recipeId}/`;
       const response = await this.send('DELETE', path, headers);
       this.logger.info(`Delete response status: ${response.status}`);
       if (response.status === 200 || response.status === 204) {
@@ -679,7 +657,7 @@ export class RecipeService {
     try {
       const headers = await this.sessionHeaders('toggle favorite');
       if (headers === null) return null;
-      const response = await this.send('POST', `/api/recipes/${recipeId}/toggle_favorite/`, headers);
+      const response = await this.send('POST', `api/recipes/${recipeId}/toggle_favorite/`, headers);
       if (response.status !== 200) {
         this.logger.warning(`Failed to toggle favorite: ${maskedBody(response.body)}`);
         return null;
@@ -700,7 +678,7 @@ export class RecipeService {
       const headers = await this.sessionHeaders('share recipe');
       if (headers === null) return false;
       const body = encodeJson({ emails });
-      const response = await this.send('POST', `/api/recipes/${recipeId}/share/`, headers, body);
+      const response = await this.send('POST', `api/recipes/${recipeId}/share/`, headers, body);
       return response.status === 200;
     } catch (error) {
       this.logger.severe(`Error sharing recipe: ${errorText(error)}`, error);
@@ -713,12 +691,12 @@ export class RecipeService {
     try {
       const headers = await this.sessionHeaders('customize recipe');
       if (headers === null) return null;
-      const username = RecipeService.identity.username;
+      const username = cachedIdentity().username;
       if (username === null) {
         this.logger.warning('Username is null. Cannot customize recipe.');
         return null;
       }
-      const path = `/recipes/${encodeURIComponent(username)}/customize/${recipeId}/`;
+      const path = `recipes/${encodeURIComponent(username)}/customize/${recipeId}/`;
       const response = await this.send('POST', path, headers);
       if (response.status !== 200) {
         this.logger.warning(`Failed to customize recipe: ${response.status} - ${maskedBody(response.body)}`);
@@ -745,7 +723,7 @@ export class RecipeService {
   async fetchRecipeHistory(recipeId: number): Promise<JsonObject> {
     const token = await this.getAuthToken();
     if (token === null) throw new AppException('Token is null. Cannot fetch recipe history.');
-    const response = await this.send('GET', `/api/recipes/${recipeId}/history/`, authorizationHeader(token));
+    const response = await this.send('GET', `api/recipes/${recipeId}/history/`, authorizationHeader(token));
     if (response.status !== 200) throw new AppException('Failed to load recipe history');
     return decodeJsonObject(response.body);
   }
@@ -755,7 +733,7 @@ export class RecipeService {
     try {
       const headers = await this.sessionHeaders('import external recipe');
       if (headers === null) return null;
-      const response = await this.send('POST', '/api/recipes/fetch_recipe/', headers, encodeJson(recipeData));
+      const response = await this.send('POST', 'api/recipes/fetch_recipe/', headers, encodeJson(recipeData));
       const data = response.status === 200 ? decodeJsonObject(response.body) : null;
       if (data === null || member(data, 'success') !== true) {
         this.logger.warning(`Failed to import external recipe: ${response.status}`);
