@@ -9,19 +9,27 @@ import { FetchHttpClient } from './fetchHttpClient';
 import type { Platform } from './index';
 import { NativeHttpClient } from './nativeHttpClient';
 import { WebBackButton } from './webBackButton';
+import { WebKeepAwake } from './webKeepAwake';
+import { WebShareSheet } from './webShareSheet';
 
 /** The real platform: native plugins on the phone, their web fallbacks in a browser; plugins only a
  * later screen needs load on their first use. */
 export function createCapacitorPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  const clipboard = deferred(async () => new (await import('./capacitorClipboard')).CapacitorClipboard());
   return {
     secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
     preferences: native ? new CapacitorPreferencesStore() : new BrowserPreferencesStore(),
     http: native ? new NativeHttpClient() : new FetchHttpClient(),
     biometrics: deferred(async () => new (await import('./capacitorBiometrics')).CapacitorBiometrics()),
     imagePicker: deferred(async () => new (await import('./capacitorImagePicker')).CapacitorImagePicker()),
-    shareSheet: deferred(async () => new (await import('./capacitorShareSheet')).CapacitorShareSheet()),
-    clipboard: deferred(async () => new (await import('./capacitorClipboard')).CapacitorClipboard()),
+    shareSheet: native
+      ? deferred(async () => new (await import('./capacitorShareSheet')).CapacitorShareSheet())
+      : new WebShareSheet(clipboard),
+    clipboard,
+    keepAwake: native
+      ? deferred(async () => new (await import('./capacitorKeepAwake')).CapacitorKeepAwake())
+      : new WebKeepAwake(),
     deviceInfo: deferred(async () => new (await import('./capacitorDeviceInfo')).CapacitorDeviceInfo()),
     developerLog: new ConsoleDeveloperLog(),
     backButton: native ? new CapacitorBackButton() : new WebBackButton(),

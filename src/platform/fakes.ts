@@ -5,9 +5,10 @@ import type { DeveloperLog, DeveloperLogEntry } from './developerLog';
 import type { DeviceDescription, DeviceInfo } from './deviceInfo';
 import { type HttpClient, type HttpRequest, type HttpResponse, HttpTimeoutError } from './http';
 import type { GalleryRequest, ImagePicker, PickedImage } from './imagePicker';
+import type { KeepAwake } from './keepAwake';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
-import type { ShareContent, ShareSheet } from './share';
+import type { ShareContent, ShareOutcome, ShareSheet } from './share';
 
 /** In-memory secure store; `failWith` makes every later call reject, to exercise failure paths. */
 export class MemorySecureStore implements SecureStore {
@@ -184,10 +185,14 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/** Records what was shared; `outcome` is how the next shares end (an Error rejects them). */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareContent[] = [];
-  async share(content: ShareContent): Promise<void> {
+  outcome: ShareOutcome | Error = 'shared';
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }
 
@@ -195,6 +200,19 @@ export class FakeClipboard implements Clipboard {
   text: string | null = null;
   async writeText(text: string): Promise<void> {
     this.text = text;
+  }
+}
+
+/** Whether the screen is held awake; `failure` makes the next takes reject. */
+export class FakeKeepAwake implements KeepAwake {
+  awake = false;
+  failure: Error | null = null;
+  async keepAwake(): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.awake = true;
+  }
+  async allowSleep(): Promise<void> {
+    this.awake = false;
   }
 }
 

@@ -5,6 +5,7 @@ import type { DeveloperLog } from './developerLog';
 import type { DeviceInfo } from './deviceInfo';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
+import type { KeepAwake } from './keepAwake';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './share';
@@ -18,6 +19,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   shareSheet: ShareSheet;
   clipboard: Clipboard;
+  keepAwake: KeepAwake;
   deviceInfo: DeviceInfo;
   developerLog: DeveloperLog;
   backButton: BackButton;
@@ -43,6 +45,7 @@ export type {
   DeviceInfo,
   HttpClient,
   ImagePicker,
+  KeepAwake,
   PreferencesStore,
   SecureStore,
   ShareSheet,

@@ -4,7 +4,13 @@ export interface ShareContent {
   url?: string;
 }
 
+/**
+ * How a share ended: handed to another app, closed by the user without choosing one, or (where the
+ * platform has no share sheet) the text copied to the clipboard instead.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
 /** The system share sheet. */
 export interface ShareSheet {
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
