@@ -43,7 +43,9 @@ export const PinLockScreen: Screen<PinLockScreenProps> = lazyScreen(
 export const RecipesScreen: Screen<RecipesScreenProps> = lazyScreen(
   async () => (await import('#/screens/recipes/RecipesScreen')).RecipesScreen,
 );
-export const RecipeViewScreen: Screen<RecipeViewScreenProps> = placeholder('RecipeViewScreen');
+export const RecipeViewScreen: Screen<RecipeViewScreenProps> = lazyScreen(
+  async () => (await import('#/screens/recipeView/RecipeViewScreen')).RecipeViewScreen,
+);
 export const RecipeFormScreen: Screen<RecipeFormScreenProps> = lazyScreen(
   async () => (await import('#/screens/recipeForm/RecipeFormScreen')).RecipeFormScreen,
 );

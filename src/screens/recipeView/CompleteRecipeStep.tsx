@@ -1,0 +1,36 @@
+import { Divider, Typography } from '@mui/material';
+import type { Recipe } from '#/models/recipe';
+import { InfoRowLine } from './DetailCard';
+import { IngredientsStep, type IngredientsStepProps } from './IngredientsStep';
+import { InstructionsStep } from './InstructionsStep';
+import { completeOverviewRows } from './recipeFacts';
+
+function SubHeading({ children }: { children: string }) {
+  return (
+    <>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18, mt: 2 }}>
+        {children}
+      </Typography>
+      <Divider sx={{ mb: 1 }} />
+    </>
+  );
+}
+
+/** The whole recipe on one page; its check boxes are the ingredients step's, ticks and all. */
+export function CompleteRecipeStep({ recipe, ticks, onTick }: IngredientsStepProps & { recipe: Recipe }) {
+  return (
+    <>
+      <Typography variant="h5" component="h2">
+        Complete Recipe
+      </Typography>
+      <SubHeading>Overview</SubHeading>
+      {completeOverviewRows(recipe).map((row) => (
+        <InfoRowLine key={row.label} {...row} />
+      ))}
+      <SubHeading>Ingredients</SubHeading>
+      <IngredientsStep recipe={recipe} ticks={ticks} onTick={onTick} />
+      <SubHeading>Instructions</SubHeading>
+      <InstructionsStep recipe={recipe} />
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import ListIcon from '@mui/icons-material/List';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
+import { Box, Button, Typography } from '@mui/material';
+import type { Recipe } from '#/models/recipe';
+import { DetailCard } from './DetailCard';
+import { RecipeImage } from './RecipeImage';
+import { additionalInformationRows, recipeDetailRows } from './recipeFacts';
+import { ingredientsStep, instructionsStep } from './stepFlow';
+import { TimeInfoCard } from './TimeInfoCard';
+
+export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step: number) => void }) {
+  const title = recipe.title === '' ? 'Recipe Details' : recipe.title;
+  return (
+    <>
+      {recipe.imageUrl ? <RecipeImage url={recipe.imageUrl} title={title} /> : null}
+      <Typography variant="h5" component="h2" sx={{ textAlign: 'center', mb: 2, overflowWrap: 'anywhere' }}>
+        {title}
+      </Typography>
+      <TimeInfoCard recipe={recipe} />
+      <DetailCard title="Recipe Details" rows={recipeDetailRows(recipe)} />
+      <DetailCard title="Additional Information" rows={additionalInformationRows(recipe)} />
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Button
+          variant="contained"
+          startIcon={<ListIcon />}
+          onClick={() => onGoTo(ingredientsStep)}
+          sx={{ flex: 1 }}
+        >
+          See Ingredients
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<MenuBookIcon />}
+          onClick={() => onGoTo(instructionsStep)}
+          sx={{ flex: 1 }}
+        >
+          See Instructions
+        </Button>
+      </Box>
+    </>
+  );
+}

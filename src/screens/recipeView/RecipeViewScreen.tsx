@@ -1,0 +1,138 @@
+import { Box, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import { pageRoute, useNavigator } from '#/app/navigator';
+import type { RecipeViewScreenProps } from '#/app/screenProps';
+import type { Recipe } from '#/models/recipe';
+import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
+import { CentredProgress } from '#/widgets/CentredProgress';
+import { CompleteRecipeStep } from './CompleteRecipeStep';
+import { CustomizationBanner } from './CustomizationBanner';
+import { IngredientsStep } from './IngredientsStep';
+import { InstructionsStep } from './InstructionsStep';
+import { OverviewStep } from './OverviewStep';
+import { PreparationStep } from './PreparationStep';
+import { RecipeViewBar } from './RecipeViewBar';
+import { StepIndicator } from './StepIndicator';
+import { StepNavigation } from './StepNavigation';
+import {
+  goToStep,
+  jumpToOverview,
+  type NavigationButton,
+  nextStep,
+  previousStep,
+  type StepPosition,
+  startPosition,
+  steps,
+} from './stepFlow';
+import { useCloseRoute } from './useCloseRoute';
+import { useKeepScreenAwake } from './useKeepScreenAwake';
+import { useRecipeActions } from './useRecipeActions';
+import { type RecipeLoad, useRecipeLoad } from './useRecipeLoad';
+
+const stepMoves: Record<Exclude<NavigationButton, 'close'>, (position: StepPosition) => StepPosition> = {
+  previous: previousStep,
+  overview: jumpToOverview,
+  next: nextStep,
+};
+
+function CurrentStep({
+  step,
+  load,
+  onGoTo,
+}: {
+  step: number;
+  load: RecipeLoad;
+  onGoTo: (step: number) => void;
+}) {
+  const recipe = load.recipe!;
+  switch (step) {
+    case 1:
+      return <PreparationStep recipe={recipe} onGoTo={onGoTo} />;
+    case 2:
+      return <IngredientsStep recipe={recipe} ticks={load.ticks} onTick={load.setTick} />;
+    case 3:
+      return <InstructionsStep recipe={recipe} />;
+    case 4:
+      return <CompleteRecipeStep recipe={recipe} ticks={load.ticks} onTick={load.setTick} />;
+    default:
+      return <OverviewStep recipe={recipe} onGoTo={onGoTo} />;
+  }
+}
+
+function showsBanner(
+  recipe: Recipe,
+  showCustomizationBanner: boolean,
+): recipe is Recipe & { author: string } {
+  return showCustomizationBanner && recipe.isCustomized && !!recipe.author;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      {children}
+    </Box>
+  );
+}
+
+/** One recipe as a cooking walk-through in five steps, with the recipe's actions in its bar. */
+export function RecipeViewScreen({ email, recipeId, showCustomizationBanner }: RecipeViewScreenProps) {
+  const navigator = useNavigator();
+  const closeView = useCloseRoute();
+  const load = useRecipeLoad(recipeId);
+  const [position, setPosition] = useState<StepPosition>(startPosition);
+  useKeepScreenAwake();
+
+  const openRecipeView = (id: number, banner: boolean) =>
+    void navigator.push(
+      pageRoute(<RecipeViewScreen email={email} recipeId={id} showCustomizationBanner={banner} />),
+    );
+  const actions = useRecipeActions({ email, load, openRecipeView, closeView });
+
+  const onNavigation = (button: NavigationButton) => {
+    if (button === 'close') closeView();
+    else setPosition(stepMoves[button]);
+  };
+  const onGoTo = (step: number) => setPosition((current) => goToStep(current, step));
+
+  const { recipe, isLoading } = load;
+  let body: ReactNode;
+  if (isLoading) {
+    body = <CentredProgress />;
+  } else if (!recipe) {
+    body = (
+      <Centred>
+        <Typography>Recipe not found</Typography>
+      </Centred>
+    );
+  } else {
+    const { currentStep } = position;
+    const originalId = recipe.originalRecipeId;
+    body = (
+      <>
+        {showsBanner(recipe, showCustomizationBanner) && (
+          <CustomizationBanner
+            author={recipe.author}
+            onViewOriginal={originalId === null ? undefined : () => openRecipeView(originalId, false)}
+          />
+        )}
+        <Typography variant="h5" component="h2" sx={{ textAlign: 'center', pt: 1.5 }}>
+          {steps[currentStep] ?? steps[0]}
+        </Typography>
+        <StepIndicator currentStep={currentStep} />
+        <Box data-step-content="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+          <CurrentStep step={currentStep} load={load} onGoTo={onGoTo} />
+        </Box>
+        <StepNavigation currentStep={currentStep} onPress={onNavigation} />
+      </>
+    );
+  }
+
+  return (
+    <AuthenticatedBaseLayout email={email}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <RecipeViewBar recipe={recipe} email={email} actions={actions} />
+        {body}
+      </Box>
+    </AuthenticatedBaseLayout>
+  );
+}

@@ -1,0 +1,80 @@
+import CloseIcon from '@mui/icons-material/Close';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useCloseRoute } from './useCloseRoute';
+
+/** The addresses to share with, gathered one by one; "Share" closes with them, "Cancel" with nothing. */
+export function ShareWithUsersDialog() {
+  const close = useCloseRoute();
+  const [address, setAddress] = useState('');
+  const [recipients, setRecipients] = useState<string[]>([]);
+
+  const addAddress = () => {
+    const trimmed = address.trim();
+    if (trimmed === '') return;
+    setRecipients((current) => [...current, trimmed]);
+    setAddress('');
+  };
+
+  const removeAt = (index: number) => setRecipients((current) => current.filter((_, i) => i !== index));
+
+  return (
+    <>
+      <DialogTitle>Share with Morsely users</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 1 }}>Enter email addresses to share with:</Typography>
+        <TextField
+          fullWidth
+          size="small"
+          type="email"
+          placeholder="Email address"
+          value={address}
+          onChange={(event) => setAddress(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              addAddress();
+            }
+          }}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Email address', inputMode: 'email', autoComplete: 'email' },
+          }}
+        />
+        <Button onClick={addAddress} sx={{ mt: 1 }}>
+          Add Email
+        </Button>
+        <Typography sx={{ mt: 2, fontWeight: 700 }}>Recipients:</Typography>
+        <Box component="ul" aria-label="Recipients" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+          {recipients.map((recipient, index) => (
+            <Box
+              component="li"
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be added twice
+              key={index}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+            >
+              <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{recipient}</Typography>
+              <IconButton size="small" aria-label={`Remove ${recipient}`} onClick={() => removeAt(index)}>
+                <CloseIcon fontSize="small" />
+              </IconButton>
+            </Box>
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button variant="contained" disabled={recipients.length === 0} onClick={() => close(recipients)}>
+          Share
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

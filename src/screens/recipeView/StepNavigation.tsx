@@ -1,0 +1,49 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { Box, Button } from '@mui/material';
+import type { ReactNode } from 'react';
+import { type NavigationButton, navigationButtons } from './stepFlow';
+
+const buttonLooks: Record<NavigationButton, { label: string; icon: ReactNode }> = {
+  previous: { label: 'Previous', icon: <ArrowBackIcon /> },
+  overview: { label: 'Overview', icon: <InfoOutlinedIcon /> },
+  next: { label: 'Next', icon: <ArrowForwardIcon /> },
+  close: { label: 'Close Recipe', icon: <CloseIcon /> },
+};
+
+/** The buttons under the step, spread evenly; which ones show depends on the step. */
+export function StepNavigation({
+  currentStep,
+  onPress,
+}: {
+  currentStep: number;
+  onPress: (button: NavigationButton) => void;
+}) {
+  return (
+    <Box
+      component="nav"
+      aria-label="Recipe steps"
+      sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1, py: 1 }}
+    >
+      {navigationButtons(currentStep).map((button) => {
+        const { label, icon } = buttonLooks[button];
+        const forward = button === 'next';
+        return (
+          <Button
+            key={button}
+            variant={forward || button === 'close' ? 'contained' : 'outlined'}
+            size="small"
+            startIcon={forward ? undefined : icon}
+            endIcon={forward ? icon : undefined}
+            onClick={() => onPress(button)}
+            sx={{ flexShrink: 1, minWidth: 0, whiteSpace: 'nowrap' }}
+          >
+            {label}
+          </Button>
+        );
+      })}
+    </Box>
+  );
+}

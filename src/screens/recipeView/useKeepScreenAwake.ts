@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useNavigator, useRoute } from '#/app/navigator';
+import { platform } from '#/platform';
+import { errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+
+const log = Logger.named('RecipeViewScreen');
+
+const warnNotAwake = (error: unknown) => log.warning(`Could not keep the screen awake: ${errorText(error)}`);
+
+/** How many shown screens want the screen awake; the platform is asked only when that count changes sides. */
+let holders = 0;
+
+function holdScreenAwake(): () => void {
+  holders += 1;
+  if (holders === 1) platform().keepAwake.keepAwake(warnNotAwake).catch(warnNotAwake);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders === 0) {
+      platform()
+        .keepAwake.allowSleep()
+        .catch((error: unknown) => log.warning(`Could not let the screen sleep: ${errorText(error)}`));
+    }
+  };
+}
+
+/** Whether the hosting route is the page the user sees (dialogs and sheets over it still count). */
+function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  return useSyncExternalStore(subscribe, () => {
+    const topPage = navigator.routes.findLast((entry) => entry.kind === 'page');
+    return route === null || topPage === route;
+  });
+}
+
+/**
+ * Keeps the phone's screen on while the hosting page is shown: a cook's hands are busy. Another page
+ * on top, or closing this one, lets it sleep again; the platform lets it sleep in the background.
+ */
+export function useKeepScreenAwake(): void {
+  const shown = useIsTopPage();
+  useEffect(() => (shown ? holdScreenAwake() : undefined), [shown]);
+}
