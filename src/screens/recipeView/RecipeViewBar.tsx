@@ -22,8 +22,8 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { useCanPop, useNavigator } from '#/app/navigator';
 import type { Recipe } from '#/models/recipe';
+import { useCanPop, useNavigator } from '#/navigation';
 import { offeredActions } from './recipeOwnership';
 import type { RecipeActions } from './useRecipeActions';
 

@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { pageRoute, useNavigator } from '#/app/navigator';
-import type { RecipeViewScreenProps } from '#/app/screenProps';
 import type { Recipe } from '#/models/recipe';
+import { pageRoute, useNavigator } from '#/navigation';
+import type { RecipeViewScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { CompleteRecipeStep } from './CompleteRecipeStep';

@@ -35,7 +35,6 @@ export function ShareWithUsersDialog() {
         <TextField
           fullWidth
           size="small"
-          type="email"
           placeholder="Email address"
           value={address}
           onChange={(event) => setAddress(event.target.value)}
@@ -46,7 +45,12 @@ export function ShareWithUsersDialog() {
             }
           }}
           slotProps={{
-            htmlInput: { 'aria-label': 'Email address', inputMode: 'email', autoComplete: 'email' },
+            htmlInput: {
+              'aria-label': 'Email address',
+              inputMode: 'email',
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+            },
           }}
         />
         <Button onClick={addAddress} sx={{ mt: 1 }}>

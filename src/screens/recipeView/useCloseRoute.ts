@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useNavigator, useRoute } from '#/app/navigator';
+import { useNavigator, useRoute } from '#/navigation';
 
 /** Closes the route hosting the component (a dialog, a sheet, the view itself) with an optional result. */
 export function useCloseRoute(): (result?: unknown) => void {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '#/app/navigator';
+import { useNavigator, useRoute } from '#/navigation';
 import { platform } from '#/platform';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';

@@ -1,9 +1,9 @@
-import { pageRoute, useIsShown, useNavigator } from '#/app/navigator';
-import { FeedbackScreen, RecipeFormScreen } from '#/app/screens';
 import { config } from '#/config';
 import type { PrivacyType } from '#/models/lookupTypes';
 import type { Recipe } from '#/models/recipe';
+import { pageRoute, useIsShown, useNavigator } from '#/navigation';
 import { platform } from '#/platform';
+import { useScreenRegistry } from '#/screens/screenRegistry';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { useNotices } from '#/widgets/notices';
@@ -49,6 +49,7 @@ export function useRecipeActions({
   closeView,
 }: RecipeActionsOptions): RecipeActions {
   const navigator = useNavigator();
+  const { RecipeFormScreen, FeedbackScreen } = useScreenRegistry();
   const notices = useNotices();
   const isShown = useIsShown();
   const { recipe, service } = load;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsShown } from '#/app/navigator';
 import type { Recipe } from '#/models/recipe';
+import { useIsShown } from '#/navigation';
 import { RecipeService } from '#/services/recipeService';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
