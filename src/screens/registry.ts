@@ -13,19 +13,12 @@ import type {
 
 /**
  * Every screen that routes open, each loaded on first use in its own chunk so the start page stays
- * small. A screen still to be built points at a placeholder that shows its name; to plug in the real
- * one, replace `placeholder<…>('Name')` by
- * `lazyScreen(async () => (await import('#/screens/folder/Name')).Name)`.
- * Only app/ imports this module; screens reach it through `useScreenRegistry()`.
+ * small. Only app/ imports this module; screens reach it through `useScreenRegistry()`.
  */
 type Screen<P> = LazyExoticComponent<ComponentType<P>>;
 
 function lazyScreen<P>(load: () => Promise<ComponentType<P>>): Screen<P> {
   return lazy(async () => ({ default: await load() }));
-}
-
-function placeholder<P>(name: string): Screen<P> {
-  return lazyScreen<P>(async () => (await import('#/screens/PlaceholderScreen')).placeholderNamed(name));
 }
 
 /** The signed-out frame's home is part of the start page, so it is not loaded lazily. */
