@@ -24,6 +24,7 @@ import { requireCsrf, requireUser } from './http/guards';
 import { LegalDocuments } from './legal/documents';
 import { legalRoutes } from './legal/routes';
 import { outboxRoutes } from './outbox/devRoutes';
+import { defaultRetryDelaysMs, Mailer, type MailSettings } from './outbox/mailer';
 import { Outbox } from './outbox/outbox';
 import { Lookups } from './recipes/lookups';
 import { recipeRoutes } from './recipes/routes';
@@ -53,6 +54,8 @@ export interface ServerOptions {
   publicFeedLimit?: number;
   /** Serve the outbox at /dev/outbox/ to loopback clients (default true, MORSELY_DEV_TOOLS=0 turns it off). */
   devTools?: boolean;
+  /** Sending outbox e-mail by SMTP; default MORSELY_SMTP_URL and MORSELY_MAIL_FROM (no address: no sending). */
+  mail?: Partial<MailSettings>;
   /** Handles requests no backend route matches (the dev server hands them to Vite). */
   fallback?: (request: IncomingMessage, response: ServerResponse) => void;
 }
@@ -99,6 +102,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorateRequest('user', null);
   installErrorHandling(app, options.fallback);
 
+  const smtpUrl = options.mail?.smtpUrl ?? env.smtpUrl;
+  const mailer = smtpUrl
+    ? new Mailer(
+        {
+          smtpUrl,
+          from: options.mail?.from ?? env.mailFrom,
+          retryDelaysMs: options.mail?.retryDelaysMs ?? defaultRetryDelaysMs,
+        },
+        app.log,
+      )
+    : undefined;
+  if (mailer) app.addHook('onClose', async () => mailer.close());
+
   const sessions = new Sessions(db);
   const csrf = new CsrfTokens(env.csrfSecret ?? persistentSetting(db, 'csrf_secret', () => randomToken(32)));
   const publicUrl = () => options.publicUrl ?? env.publicUrl ?? listeningUrl(app);
@@ -108,7 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     users: new Users(db),
     sessions,
     links: new VerificationLinks(db),
-    outbox: new Outbox(db, app.log),
+    outbox: new Outbox(db, app.log, mailer),
     recipes: new Recipes(db),
     lookups: new Lookups(db),
     legal: new LegalDocuments(db),

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database';
+import type { Mailer } from './mailer';
 
 export type Channel = 'email' | 'sms';
 
@@ -21,11 +22,15 @@ export interface OutboxRow {
   created_at: string;
 }
 
-/** Development stand-in for e-mail and SMS: messages land in a table, and a log line says so. */
+/**
+ * Every e-mail and SMS lands in a table, and a log line says so. With a mailer, e-mail is also sent for real; the
+ * table stays the record of what was sent.
+ */
 export class Outbox {
   constructor(
     private readonly db: Db,
     private readonly log?: FastifyBaseLogger,
+    private readonly mailer?: Mailer,
   ) {}
 
   send(message: OutgoingMessage): number {
@@ -44,6 +49,14 @@ export class Outbox {
     const id = Number(result.lastInsertRowid);
     // The link itself signs someone in or confirms an address, so it stays out of the log.
     this.log?.info(`Outbox message ${id}: ${message.channel} to ${message.recipient}: "${message.subject}"`);
+    if (message.channel === 'email') {
+      this.mailer?.send({
+        outboxId: id,
+        to: message.recipient,
+        subject: message.subject,
+        text: message.body,
+      });
+    }
     return id;
   }
 
