@@ -49,6 +49,11 @@ beforeAll(async () => {
           recipes: [
             { name: 'Helper Pancakes', url: '/pancakes', category: 'Breakfast', meta_tags: ['pancakes'] },
             { name: 'Escaped Pancakes', url: `${elsewhere.origin}/recipe` },
+            {
+              name: 'Pancakes with credentials',
+              url: `http://cook:secret@${helper.origin.slice(7)}/pancakes`,
+            },
+            { name: 'Pancakes on the default port', url: 'http://127.0.0.1/pancakes' },
           ],
         }),
         { 'content-type': 'application/json' },
@@ -70,7 +75,19 @@ beforeAll(async () => {
       ),
     '/home': (respond) => respond(302, '', { location: '/pancakes' }),
     '/away': (respond) => respond(302, '', { location: `${elsewhere.origin}/recipe` }),
-    '/huge': (respond) => respond(200, `<html>${'x'.repeat(300_000)}</html>`),
+    '/to-default-port': (respond) => respond(302, '', { location: 'http://127.0.0.1/pancakes' }),
+    '/huge': (respond) => respond(200, `<html>${'x'.repeat(3_000_000)}</html>`),
+    '/out-of-range-entities': (respond) =>
+      respond(
+        200,
+        recipePage({
+          name: 'Soup &#x110000; &#99999999; &#xD800;',
+          recipeIngredient: ['1 l water &#x110000;'],
+          recipeInstructions: 'Boil &#99999999;.',
+        }),
+      ),
+    '/script-flood': (respond) =>
+      respond(200, `<html><head>${'<script type="application/ld+json">'.repeat(48_000)}</head></html>`),
     '/slow': () => undefined,
     '/broken': (respond) => respond(500, 'oops'),
     '/plain': (respond) => respond(200, '<html><h1>Just words</h1></html>'),
@@ -82,8 +99,9 @@ beforeAll(async () => {
     externalSites: [
       { name: 'Demo Kitchen', url: '/demo-kitchen/' },
       { name: 'Helper Site', url: `${helper.origin}/` },
+      { name: 'Secure Site', url: 'https://127.0.0.1/' },
     ],
-    fetchLimits: { timeoutMs: 1000, maxBytes: 200_000 },
+    fetchLimits: { timeoutMs: 1000, maxBytes: 2_500_000 },
   });
   api = new TestApi(running.app);
   user = await api.signUp('importer');
@@ -107,6 +125,7 @@ describe('external sites and search', () => {
     expect(sites).toEqual([
       { id: 1, name: 'Demo Kitchen', url: `${running.url}/demo-kitchen/`, is_active: true },
       { id: 2, name: 'Helper Site', url: `${helper.origin}/`, is_active: true },
+      { id: 3, name: 'Secure Site', url: 'https://127.0.0.1/', is_active: true },
     ]);
     const search = (q: string, source: string) =>
       api.call(
@@ -191,7 +210,7 @@ describe('import', () => {
     ).json();
     expect(recipe).toMatchObject({
       title: 'Pancakes',
-      instructions: 'Whisk.\nRest & fry.',
+      instructions: 'Batter\nWhisk.\nRest & fry.',
       cook_time: '1 hour 5 minutes',
       source_url: `${helper.origin}/pancakes`,
     });
@@ -210,10 +229,13 @@ describe('import', () => {
     ['a script address', () => 'javascript:alert(1)', 400],
     ['text that is no address', () => 'pancakes please', 400],
     ['a redirect off the site', () => `${helper.origin}/away`, 400],
+    ['the default port of another scheme', () => 'http://127.0.0.1/pancakes', 400],
+    ['a redirect to the default port of another scheme', () => `${helper.origin}/to-default-port`, 400],
     ['a page over the size cap', () => `${helper.origin}/huge`, 502],
     ['a page that does not answer in time', () => `${helper.origin}/slow`, 502],
     ['a page that fails', () => `${helper.origin}/broken`, 502],
     ['a page without recipe data', () => `${helper.origin}/plain`, 422],
+    ['a page of unclosed JSON-LD scripts', () => `${helper.origin}/script-flood`, 422],
   ])('refuses %s and imports nothing', async (_case, address, status) => {
     const before = await recipeCount();
     const response = await importing({ url: address(), title: 'Should not exist' });
@@ -222,4 +244,35 @@ describe('import', () => {
     expect(await recipeCount()).toBe(before);
     expect(elsewhere.hits).toEqual([]);
   });
+});
+
+describe('hostile pages', () => {
+  it('reads text with character references outside Unicode instead of failing', async () => {
+    const response = await importing({ url: `${helper.origin}/out-of-range-entities` });
+    expect(response.statusCode).toBe(200);
+    const recipe = (
+      await api.call('GET', `/api/recipes/${response.json().recipe_id}/`, { token: user.token })
+    ).json();
+    expect(recipe.title).toMatch(/^Soup\b/);
+    expect(recipe.ingredients).toMatch(/^1 l water/);
+    expect(recipe.instructions).toMatch(/^Boil/);
+  });
+
+  it('reads a page of 48,000 unclosed JSON-LD scripts quickly while other requests go on', async () => {
+    const started = performance.now();
+    let finished = false;
+    const importing48k = importing({ url: `${helper.origin}/script-flood` }).finally(() => {
+      finished = true;
+    });
+    const waits: number[] = [];
+    while (!finished) {
+      const asked = performance.now();
+      expect((await api.call('GET', '/api/health/')).statusCode).toBe(200);
+      waits.push(performance.now() - asked);
+      await new Promise((resume) => setTimeout(resume, 5));
+    }
+    expect((await importing48k).statusCode).toBe(422);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(Math.max(...waits)).toBeLessThan(250);
+  }, 30_000);
 });

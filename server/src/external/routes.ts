@@ -6,8 +6,9 @@ import { httpAddress } from '../http/addresses';
 import { HttpError } from '../http/errors';
 import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
-import { findPageRecipe, type PageRecipe } from './jsonLd';
-import { fetchAllowed } from './safeFetch';
+import { fetchPageRecipe } from './fetchRecipe';
+import type { PageRecipe } from './recipeReader';
+import { fetchableAddress, fetchText } from './safeFetch';
 import { type ExternalSite, siteOf } from './sites';
 
 interface CatalogueEntry {
@@ -58,7 +59,7 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   async function catalogue(site: ExternalSite): Promise<CatalogueEntry[]> {
     const cached = catalogues.get(site.url);
     if (cached && Date.now() - cached.at < catalogueLifetimeMs) return cached.entries;
-    const page = await fetchAllowed(
+    const page = await fetchText(
       `${site.url}catalogue.json`,
       onConfiguredSite,
       ctx.fetchLimits,
@@ -68,12 +69,12 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!parsed.success) throw new Error(`catalogue of ${site.url} is malformed`);
     const entries: CatalogueEntry[] = [];
     for (const item of parsed.data.recipes) {
-      const url = httpAddress(item.url, page.url);
       // Hits the import would refuse are not offered.
-      if (!url || !onConfiguredSite(new URL(url))) continue;
+      const url = fetchableAddress(item.url.trim(), page.url, onConfiguredSite);
+      if (!url) continue;
       entries.push({
         name: item.name,
-        url,
+        url: url.href,
         image_url: (item.image_url && httpAddress(item.image_url, page.url)) || '',
         category: item.category || 'Uncategorized',
         cooking_type: item.cooking_type || 'Unknown',
@@ -114,10 +115,9 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/recipes/fetch_recipe/', { preHandler: [ctx.csrfChecked, ctx.signedIn] }, async (request) => {
     const user = currentUser(request);
     const input = parseWith(importSchema, request.body);
-    const page = await fetchAllowed(input.url, onConfiguredSite, ctx.fetchLimits, 'text/html');
-    const found = findPageRecipe(page.text, page.url);
-    if (!found) throw new HttpError(422, 'The page has no recipe data to import.', { success: false });
-    const id = importRecipe(user, found, page.url, input);
+    const page = await fetchPageRecipe(input.url, onConfiguredSite, ctx.fetchLimits);
+    if (!page.recipe) throw new HttpError(422, 'The page has no recipe data to import.', { success: false });
+    const id = importRecipe(user, page.recipe, page.url, input);
     return { success: true, recipe_id: id };
   });
 

@@ -31,7 +31,14 @@ export function toSites(settings: SiteSetting[], publicUrl: string): ExternalSit
   });
 }
 
-/** The configured site an address belongs to: same scheme family (http/https) and the same host and port. */
+/** Scheme, host name and port, with the scheme's default port written out ("URL.host" leaves it out). */
+function originKey(url: URL): string {
+  const port = url.port || (url.protocol === 'https:' ? '443' : url.protocol === 'http:' ? '80' : '');
+  return `${url.protocol}//${url.hostname}:${port}`;
+}
+
+/** The configured site an address belongs to: the same scheme, host name and effective port. */
 export function siteOf(sites: ExternalSite[], address: URL): ExternalSite | undefined {
-  return sites.find((site) => new URL(site.url).host === address.host);
+  const wanted = originKey(address);
+  return sites.find((site) => originKey(new URL(site.url)) === wanted);
 }
