@@ -78,7 +78,7 @@ export function ExternalRecipeCard({
       sx={{ mx: 0.5, my: 1, flex: 1, display: 'flex', flexDirection: 'column' }}
     >
       <HitPicture url={result.imageUrl} />
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
         <Typography
           component="h3"
           sx={{
@@ -105,7 +105,7 @@ export function ExternalRecipeCard({
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 12 }} />
-        <Button fullWidth variant="contained" startIcon={<AddIcon />} onClick={() => onImport(result)}>
+        <Button fullWidth size="small" variant="contained" startIcon={<AddIcon />} onClick={() => onImport(result)}>
           Import Recipe
         </Button>
       </Box>

@@ -12,7 +12,11 @@ function CentredText({ children }: { children: string }) {
   );
 }
 
-/** The second tab's page: the hits of the last search in two columns, or why there are none. */
+/**
+ * The second tab's page: the hits of the last search in two columns, or why there are none. A cell
+ * is as tall as its hit needs: at the width of a phone, a fixed shape would cut off the title or
+ * the import button.
+ */
 export function ExternalRecipesPage({
   isSearching,
   searchQuery,
@@ -51,7 +55,7 @@ export function ExternalRecipesPage({
               // Two hits may share an address; hits are replaced as a whole, never reordered.
               // biome-ignore lint/suspicious/noArrayIndexKey: the position keeps such twins apart
               key={`${index}-${hit.url}`}
-              sx={{ aspectRatio: '3 / 4', display: 'flex', minWidth: 0 }}
+              sx={{ display: 'flex', minWidth: 0 }}
             >
               <ExternalRecipeCard result={hit} onImport={onImport} />
             </Box>

@@ -55,7 +55,8 @@ function RecipePicture({ url }: { url: string | null }) {
         height: pictureSize,
         flexShrink: 0,
         borderRadius: '4px',
-        bgcolor: theme.palette.background.paper,
+        // The surface colour, set off from the card it sits on.
+        bgcolor: alpha(theme.palette.text.primary, 0.06),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -94,7 +95,7 @@ export const RecipeListItem = memo(function RecipeListItem({
       onClick={tap(() => onEvent('view', recipe, isOwned))}
       sx={{ m: 0.5, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
     >
-      <ListItemButton sx={{ minHeight: 80, px: 2, py: 1, pr: 17, gap: 2, alignItems: 'center' }}>
+      <ListItemButton sx={{ minHeight: 80, pl: 1.5, py: 1, pr: 14, gap: 1.5, alignItems: 'center' }}>
         <RecipePicture url={recipe.imageUrl} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
@@ -112,7 +113,7 @@ export const RecipeListItem = memo(function RecipeListItem({
           >
             {recipe.title}
           </Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
             {`${recipe.cookingTypeName} • ${recipe.privacyType}`}
           </Typography>
         </Box>
@@ -120,7 +121,7 @@ export const RecipeListItem = memo(function RecipeListItem({
       <Box
         sx={{
           position: 'absolute',
-          right: 8,
+          right: 4,
           top: '50%',
           transform: 'translateY(-50%)',
           display: 'flex',
@@ -128,6 +129,7 @@ export const RecipeListItem = memo(function RecipeListItem({
         }}
       >
         <IconButton
+          size="small"
           aria-label={recipe.isFavorite ? 'Remove from Favorites' : 'Add to Favorites'}
           aria-pressed={recipe.isFavorite}
           onClick={control('favorite')}
@@ -139,7 +141,7 @@ export const RecipeListItem = memo(function RecipeListItem({
           )}
         </IconButton>
         {isOwned ? (
-          <IconButton aria-label="Edit Recipe" color="primary" onClick={control('edit')}>
+          <IconButton size="small" aria-label="Edit Recipe" color="primary" onClick={control('edit')}>
             <EditIcon sx={iconSx} />
           </IconButton>
         ) : (
@@ -152,7 +154,7 @@ export const RecipeListItem = memo(function RecipeListItem({
             <EditIcon sx={iconSx} />
           </Box>
         )}
-        <IconButton aria-label="Recipe actions" onClick={control('actions')}>
+        <IconButton size="small" aria-label="Recipe actions" onClick={control('actions')}>
           <MoreVertIcon sx={iconSx} />
         </IconButton>
       </Box>

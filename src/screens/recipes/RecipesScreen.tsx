@@ -101,13 +101,19 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
   return (
     <AuthenticatedBaseLayout email={email}>
       <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" color="inherit" elevation={1}>
+        <AppBar position="static" elevation={1}>
           <Toolbar variant="dense" sx={{ minHeight: 44 }}>
-            <Typography component="h1" variant="h6" noWrap>
+            <Typography component="h1" variant="h6" color="inherit" noWrap>
               Recipes
             </Typography>
           </Toolbar>
-          <TabBar controller={tabController} labels={tabLabels} variant="fullWidth" />
+          <TabBar
+            controller={tabController}
+            labels={tabLabels}
+            variant="fullWidth"
+            textColor="inherit"
+            sx={{ '& .MuiTabs-indicator': { bgcolor: 'currentColor' } }}
+          />
         </AppBar>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, p: 2 }}>
           <Button
