@@ -105,7 +105,13 @@ export function ExternalRecipeCard({
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 12 }} />
-        <Button fullWidth size="small" variant="contained" startIcon={<AddIcon />} onClick={() => onImport(result)}>
+        <Button
+          fullWidth
+          size="small"
+          variant="contained"
+          startIcon={<AddIcon />}
+          onClick={() => onImport(result)}
+        >
           Import Recipe
         </Button>
       </Box>
