@@ -10,7 +10,7 @@ export interface ModalRouteFrameProps {
 }
 
 /**
- * A dialog or a bottom sheet, drawn inside its route's layer so that routes pushed later cover it.
+ * A dialog or a bottom sheet (with rounded top corners), drawn inside its route's layer so that routes pushed later cover it.
  * The modal hides the other children of its container from assistive technology; its container is
  * its own box, since the page root holds the whole app, the modal included (the navigator already
  * hides the routes below).
@@ -25,7 +25,13 @@ export function ModalRouteFrame({ kind, onDismiss, children }: ModalRouteFramePr
           {children}
         </Dialog>
       ) : (
-        <Drawer anchor="bottom" open onClose={onDismiss} ModalProps={{ disablePortal: true, container }}>
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={onDismiss}
+          ModalProps={{ disablePortal: true, container }}
+          slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+        >
           <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>{children}</Box>
         </Drawer>
       )}

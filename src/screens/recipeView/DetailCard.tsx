@@ -6,8 +6,12 @@ import type { InfoRow } from './recipeFacts';
 export function InfoRowLine({ label, value }: InfoRow) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 1 }}>
-      <Typography sx={{ width: 100, flexShrink: 0, fontWeight: 700 }}>{label}:</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography variant="body2" sx={{ width: 100, flexShrink: 0, fontWeight: 700 }}>
+        {label}:
+      </Typography>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }

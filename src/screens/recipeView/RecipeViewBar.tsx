@@ -21,39 +21,36 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useCanPop, useNavigator } from '#/navigation';
 import { offeredActions } from './recipeOwnership';
 import type { RecipeActions } from './useRecipeActions';
 
-/** The star's yellow, readable on every theme's bar. */
+/** Drawn on the icons themselves: the theme paints every icon button of a bar in the bar's colour. */
 const favouriteYellow = '#FFD600';
+const deleteRed = '#FF8A80';
+const disabledGrey = 'grey.500';
 
 function Action({
   label,
   onClick,
   disabled = false,
   colour,
-  children,
+  Icon,
 }: {
   label: string;
   onClick: () => void;
   disabled?: boolean;
   colour?: string;
-  children: ReactNode;
+  Icon: typeof StarIcon;
 }) {
   return (
     <Tooltip title={label}>
       {/* A disabled button takes no pointer events, so the tooltip hangs on a wrapper. */}
       <span>
-        <IconButton
-          aria-label={label}
-          disabled={disabled}
-          onClick={onClick}
-          sx={{ color: disabled ? undefined : (colour ?? 'inherit') }}
-        >
-          {children}
+        <IconButton aria-label={label} disabled={disabled} onClick={onClick}>
+          <Icon sx={{ color: disabled ? disabledGrey : colour }} />
         </IconButton>
       </span>
     </Tooltip>
@@ -109,34 +106,22 @@ function RecipeActionsRow({
         label={recipe.isFavorite ? 'Remove from favorites' : 'Add to favorites'}
         colour={recipe.isFavorite ? favouriteYellow : undefined}
         onClick={actions.toggleFavorite}
-      >
-        {recipe.isFavorite ? <StarIcon /> : <StarBorderIcon />}
-      </Action>
-      <Action label="Recipe History" onClick={actions.showRecipeHistory}>
-        <HistoryIcon />
-      </Action>
-      <Action label="Edit Recipe" disabled={!offered.canEdit} onClick={actions.editRecipe}>
-        <EditIcon />
-      </Action>
+        Icon={recipe.isFavorite ? StarIcon : StarBorderIcon}
+      />
+      <Action label="Recipe History" onClick={actions.showRecipeHistory} Icon={HistoryIcon} />
+      <Action label="Edit Recipe" disabled={!offered.canEdit} onClick={actions.editRecipe} Icon={EditIcon} />
       <Action
         label="Delete Recipe"
         disabled={!offered.canDelete}
-        colour="error.main"
+        colour={deleteRed}
         onClick={actions.confirmDeleteRecipe}
-      >
-        <DeleteIcon />
-      </Action>
-      <Action label="Share Recipe" onClick={actions.shareRecipe}>
-        <ShareIcon />
-      </Action>
+        Icon={DeleteIcon}
+      />
+      <Action label="Share Recipe" onClick={actions.shareRecipe} Icon={ShareIcon} />
       {offered.ownCopy && (
-        <Action label="Make My Own Copy" onClick={actions.customizeRecipe}>
-          <ContentCopyIcon />
-        </Action>
+        <Action label="Make My Own Copy" onClick={actions.customizeRecipe} Icon={ContentCopyIcon} />
       )}
-      <Action label="Print Recipe" onClick={actions.printRecipe}>
-        <PrintIcon />
-      </Action>
+      <Action label="Print Recipe" onClick={actions.printRecipe} Icon={PrintIcon} />
       <RecipeMenu onFeedback={actions.openFeedbackScreen} />
     </Box>
   );

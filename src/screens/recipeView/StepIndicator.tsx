@@ -16,7 +16,11 @@ export function StepIndicator({ currentStep }: { currentStep: number }) {
             height: 12,
             mx: '4px',
             borderRadius: '50%',
-            bgcolor: index === currentStep ? 'primary.main' : 'grey.300',
+            // Light grey on a light page; on a dark one a darker grey, so the coloured dot stands out.
+            bgcolor: (theme) =>
+              index === currentStep
+                ? theme.palette.primary.main
+                : theme.palette.grey[theme.palette.mode === 'dark' ? 700 : 300],
           }}
         />
       ))}
