@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import VerifiedIcon from '@mui/icons-material/Verified';
-import { Box, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField, type Theme, Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { profileColours } from './profileColours';
 
@@ -14,11 +14,19 @@ const marks: Record<VerificationMark, ReactElement> = {
   waiting: <HourglassTopIcon titleAccess="Waiting for verification" sx={{ color: profileColours.waiting }} />,
 };
 
-/** The profile's read-only fields: outlined, a black 1 px border with 4 px corners. */
-export const readOnlyFieldSx = {
-  '& .MuiOutlinedInput-root': { borderRadius: '4px' },
-  '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': { borderColor: '#000', borderWidth: '1px' },
-} as const;
+/**
+ * The profile's read-only fields: outlined, a 1 px border with 4 px corners, black on light themes;
+ * on dark ones black would vanish into the page, so there it is grey.
+ */
+function readOnlyFieldSx(theme: Theme) {
+  return {
+    '& .MuiOutlinedInput-root': { borderRadius: '4px' },
+    '& .MuiOutlinedInput-root .MuiOutlinedInput-notchedOutline': {
+      borderColor: theme.palette.mode === 'dark' ? theme.palette.grey[600] : '#000',
+      borderWidth: '1px',
+    },
+  };
+}
 
 export function ReadOnlyField({ label, value, end }: { label: string; value: string; end?: ReactNode }) {
   return (
@@ -26,6 +34,8 @@ export function ReadOnlyField({ label, value, end }: { label: string; value: str
       label={label}
       value={value}
       fullWidth
+      // Long addresses wrap rather than hide their end.
+      multiline
       sx={readOnlyFieldSx}
       slotProps={{
         input: {
