@@ -19,11 +19,11 @@ import { type SiteSetting, toSites } from './external/sites';
 import { feedbackRoutes } from './feedback/routes';
 import { FeedbackStore } from './feedback/store';
 import { csrfRoutes } from './http/csrfRoutes';
+import { devRoutes } from './http/devRoutes';
 import { clientError, frameworkError, installErrorHandling } from './http/errors';
 import { requireCsrf, requireUser } from './http/guards';
 import { LegalDocuments } from './legal/documents';
 import { legalRoutes } from './legal/routes';
-import { outboxRoutes } from './outbox/devRoutes';
 import { defaultRetryDelaysMs, Mailer, type MailSettings } from './outbox/mailer';
 import { Outbox } from './outbox/outbox';
 import { Lookups } from './recipes/lookups';
@@ -52,7 +52,7 @@ export interface ServerOptions {
   fetchLimits?: Partial<FetchLimits>;
   /** How many public recipes of other cooks a recipe list holds at most; default MORSELY_PUBLIC_FEED_LIMIT. */
   publicFeedLimit?: number;
-  /** Serve the outbox at /dev/outbox/ to loopback clients (default true, MORSELY_DEV_TOOLS=0 turns it off). */
+  /** Serve /dev/outbox/ and /dev/feedback/ to loopback clients (default true, MORSELY_DEV_TOOLS=0 turns them off). */
   devTools?: boolean;
   /** Sending outbox e-mail by SMTP; default MORSELY_SMTP_URL and MORSELY_MAIL_FROM (no address: no sending). */
   mail?: Partial<MailSettings>;
@@ -149,7 +149,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   feedbackRoutes(app, ctx);
   webRoutes(app, ctx);
   demoSiteRoutes(app);
-  if (options.devTools ?? env.devTools) outboxRoutes(app, ctx);
+  if (options.devTools ?? env.devTools) devRoutes(app, ctx);
 
   const webRoot = options.webRoot === undefined ? defaultWebRoot : options.webRoot;
   if (webRoot && existsSync(webRoot)) {

@@ -45,6 +45,11 @@ describe('feedback', () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: 'ok' });
     expect((await send({ feedback: record() })).json()).toEqual({ status: 'ok' });
+    const { feedback } = (await api.call('GET', '/dev/feedback/?limit=2')).json();
+    expect(feedback).toMatchObject([
+      { note: 'Love it', email: null, screenshot_bytes: 0 },
+      { note: 'Love it', email: 'a@example.org', screenshot_bytes: maxScreenshotBytes },
+    ]);
   });
 
   it.each([
