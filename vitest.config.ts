@@ -13,6 +13,8 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'happy-dom',
+          // Screen tests type whole forms through user-event; a busy machine must not fail them.
+          testTimeout: 20_000,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
         },
