@@ -1,7 +1,8 @@
 /**
  * Checks the import graph of src/: no import cycle (static, dynamic and re-exports; type-only imports
- * are left out, since they vanish from the build), imports pointing only down the layers, and no
- * screen imported by anything but the screen registry. Run: npx tsx scripts/checkImports.ts
+ * are left out, since they vanish from the build), and in the app itself (what main.tsx reaches)
+ * imports pointing only down the layers, no screen imported by anything but the screen registry,
+ * and no test code. Run: npx tsx scripts/checkImports.ts
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -94,6 +95,7 @@ function importsOf(file: string): string[] {
 }
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith('test/');
+const entry = 'main.tsx';
 const layerOf = (path: string) => layers.indexOf(path.includes('/') ? path.split('/')[0]! : path);
 /** The screen folder a module lies in ("screens/login"), or null. */
 const screenFolderOf = (path: string) => /^screens\/[^/]+\//.exec(path)?.[0].slice(0, -1) ?? null;
@@ -106,10 +108,20 @@ for (const file of sourceFiles(root)) {
   );
 }
 
+/** The modules of the app: those the entry reaches. Tests and their helpers are the rest. */
+const app = new Set<string>();
+const pending = [entry];
+while (pending.length > 0) {
+  const next = pending.pop()!;
+  if (app.has(next)) continue;
+  app.add(next);
+  pending.push(...(graph.get(next) ?? []));
+}
+
 const problems: string[] = [];
 
 for (const [from, targets] of graph) {
-  if (isTest(from)) continue;
+  if (!app.has(from)) continue;
   if (layerOf(from) < 0) problems.push(`${from}: not in any layer`);
   for (const to of targets) {
     if (isTest(to)) problems.push(`${from} imports test code ${to}`);
@@ -159,4 +171,6 @@ if (problems.length > 0) {
   console.error(`${problems.length} import problem(s) in src/`);
   process.exit(1);
 }
-console.log(`Imports: ${graph.size} modules, no cycle, every import points down its layers`);
+console.log(
+  `Imports: ${graph.size} modules, no cycle; the app's ${app.size} import down their layers, screens only from the registry`,
+);

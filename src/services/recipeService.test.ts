@@ -3,6 +3,7 @@ import { jsonResponse } from '#/platform/fakes';
 import type { HttpResponse } from '#/platform/http';
 import { type FakePlatform, installFakePlatform } from '#/platform/testPlatform';
 import { aRecipeJson, signedInStore } from '#/test/builders';
+import { pendingPromise } from '#/test/pendingPromise';
 import { initializeLogging } from '#/utils/logger';
 import { RecipeService } from './recipeService';
 
@@ -20,14 +21,6 @@ async function setUp(store: Record<string, string> = signedIn): Promise<RecipeSe
   for (const [key, value] of Object.entries(store)) fake.secureStore.values.set(key, value);
   initializeLogging(fake.developerLog);
   return service();
-}
-
-function deferred() {
-  let resolve!: (response: Partial<HttpResponse>) => void;
-  const promise = new Promise<Partial<HttpResponse>>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 const csrfOk = (token = 'C1') => jsonResponse(200, { csrf_token: token });
@@ -134,8 +127,8 @@ describe('identity', () => {
     const recipes = await setUp();
     await recipes.loadUserIdentity();
     fake.secureStore.values.delete('user_id');
-    const first = deferred();
-    const second = deferred();
+    const first = pendingPromise<Partial<HttpResponse>>();
+    const second = pendingPromise<Partial<HttpResponse>>();
     fake.http.once('GET', url('/api/profile/'), () => first.promise);
     fake.http.once('GET', url('/api/profile/'), () => second.promise);
     const snapshot = () => [

@@ -1,5 +1,6 @@
 import type { ScriptedHttpClient } from '#/platform/fakes';
 import type { HttpRequest, HttpResponse } from '#/platform/http';
+import { pendingPromise } from './pendingPromise';
 
 /** Matches the backend URL of `path` ("api/login/"), whatever the configured base. */
 export function backendPath(path: string): (url: string) => boolean {
@@ -19,10 +20,7 @@ export function pendingAnswer(): {
   answer: (request: HttpRequest) => Promise<Partial<HttpResponse>>;
   resolve: (response: Partial<HttpResponse>) => void;
 } {
-  let resolve!: (response: Partial<HttpResponse>) => void;
-  const promise = new Promise<Partial<HttpResponse>>((done) => {
-    resolve = done;
-  });
+  const { promise, resolve } = pendingPromise<Partial<HttpResponse>>();
   return { answer: () => promise, resolve };
 }
 

@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { buildTheme } from './buildTheme';
 import { material, withOpacity } from './colours';
 
-/** The brand palette and the brand's dark theme. */
+/** The brand palette, the one definition of the brand's colours, and the brand's dark theme. */
 export class MorselyTheme {
   static readonly morselyYellow = '#F4FA4A';
   static readonly morselyLightYellow = '#EEF3A7';

@@ -1,32 +1,33 @@
 import type { Theme } from '@mui/material/styles';
 import { buildTheme } from './buildTheme';
 import { material } from './colours';
-
-const brandYellow = '#F4FA4A';
-const signInYellow = '#FFCC00';
+import { MorselyTheme } from './morselyTheme';
 
 /** The fixed theme of the screens shown before sign-in, over their background pictures. */
 export class PreAuthTheme {
+  /** The pre-sign-in screens' buttons. */
+  static readonly signInYellow = '#FFCC00';
+
   private constructor() {}
 
   static get theme(): Theme {
     return buildTheme({
       mode: 'dark',
-      primary: signInYellow,
+      primary: PreAuthTheme.signInYellow,
       onPrimary: material.black,
       pageBackground: 'transparent',
       text: {
-        displayLarge: { color: brandYellow, size: 28, bold: true },
-        titleLarge: { color: brandYellow },
-        titleMedium: { color: brandYellow },
+        displayLarge: { color: MorselyTheme.morselyYellow, size: 28, bold: true },
+        titleLarge: { color: MorselyTheme.morselyYellow },
+        titleMedium: { color: MorselyTheme.morselyYellow },
         bodyLarge: { color: material.white },
-        bodyMedium: { color: brandYellow },
+        bodyMedium: { color: MorselyTheme.morselyYellow },
         labelLarge: { color: material.black },
       },
-      textField: { fill: '#444444AA', label: brandYellow, radius: 8 },
-      raisedButton: { background: signInYellow, foreground: material.black, radius: 8 },
+      textField: { fill: '#444444AA', label: MorselyTheme.morselyYellow, radius: 8 },
+      raisedButton: { background: PreAuthTheme.signInYellow, foreground: material.black, radius: 8 },
       textButton: { foreground: material.white },
-      outlinedButton: { foreground: material.white, border: signInYellow, borderWidth: 1 },
+      outlinedButton: { foreground: material.white, border: PreAuthTheme.signInYellow, borderWidth: 1 },
     });
   }
 }

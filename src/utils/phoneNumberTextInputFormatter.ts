@@ -1,5 +1,5 @@
 import { PhoneUtils } from '#/utils/phoneUtils';
-import { collapsedAtEnd, type TextEditingValue, type TextInputFormatter } from '#/widgets/forms';
+import { collapsedAtEnd, type TextEditingValue, type TextInputFormatter } from './textInputFormatter';
 
 /**
  * Shows a phone number as "(XXX) XXX-XXXX" the moment it holds exactly ten digits and as typed

@@ -1,9 +1,10 @@
 import { Button, Typography } from '@mui/material';
 import { config } from '#/config';
 import { useAppNavigator } from '#/navigation';
-import { frameColours } from './brandColours';
+import { MorselyTheme } from '#/theme/morselyTheme';
+import { frameColours } from './frameColours';
 
-const linkSx = { color: frameColours.paleYellow, minWidth: 0, px: 1 } as const;
+const linkSx = { color: MorselyTheme.morselyLightYellow, minWidth: 0, px: 1 } as const;
 
 /** The footer under every page: the two legal pages, pushed on top, and the copyright line. */
 export function CommonFooter() {
@@ -14,14 +15,14 @@ export function CommonFooter() {
         padding: 20,
         flexShrink: 0,
         backgroundColor: frameColours.veil,
-        color: frameColours.paleYellow,
+        color: MorselyTheme.morselyLightYellow,
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/terms')}>
           Terms of Service
         </Button>
-        <Typography component="span" sx={{ color: frameColours.paleYellow }}>
+        <Typography component="span" sx={{ color: MorselyTheme.morselyLightYellow }}>
           |
         </Typography>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/privacy')}>
@@ -32,7 +33,7 @@ export function CommonFooter() {
         sx={{
           mt: '10px',
           textAlign: 'center',
-          color: frameColours.paleYellow,
+          color: MorselyTheme.morselyLightYellow,
           fontSize: 14,
           overflowWrap: 'anywhere',
         }}

@@ -1,9 +1,10 @@
 import { Button, Typography } from '@mui/material';
 import { useAppNavigator } from '#/navigation';
+import { MorselyTheme } from '#/theme/morselyTheme';
 import { assetUrl, logoAsset } from './assets';
-import { frameColours } from './brandColours';
+import { frameColours } from './frameColours';
 
-const linkSx = { color: frameColours.brandYellow, fontWeight: 700, minWidth: 0, px: 1 } as const;
+const linkSx = { color: MorselyTheme.morselyYellow, fontWeight: 700, minWidth: 0, px: 1 } as const;
 
 /** The pre-sign-in header: the brand at the left, "Register" and "Sign In" at the right. */
 export function CommonHeader() {
@@ -28,7 +29,7 @@ export function CommonHeader() {
         <Typography
           component="span"
           sx={{
-            color: frameColours.brandYellow,
+            color: MorselyTheme.morselyYellow,
             fontSize: 24,
             fontWeight: 700,
             textShadow: `1px 1px 2px ${frameColours.titleShadow}`,

@@ -2,9 +2,9 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { PreAuthTheme } from '#/theme/preAuthTheme';
 import { assetUrl } from './assets';
-import { frameColours } from './brandColours';
 import { CommonFooter } from './CommonFooter';
 import { CommonHeader } from './CommonHeader';
+import { frameColours } from './frameColours';
 
 // Plain elements with inline styles for the fixed layout: the start page draws sooner without them
 // going through the styling engine.

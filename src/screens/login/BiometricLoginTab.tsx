@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
+import { MorselyTheme } from '#/theme/morselyTheme';
 import { ProgressButton } from '#/widgets/forms';
-import { actionButtonSx, centredPageSx, paleYellow } from './loginStyles';
+import { actionButtonSx, centredPageSx } from './loginStyles';
 
 export interface BiometricLoginTabProps {
   biometricAvailable: boolean;
@@ -23,7 +24,7 @@ export function BiometricLoginTab({ biometricAvailable, isLoading, onLogin }: Bi
       />
       <Box sx={{ height: 16 }} />
       {!biometricAvailable && (
-        <Typography sx={{ color: paleYellow, textAlign: 'center' }}>
+        <Typography sx={{ color: MorselyTheme.morselyLightYellow, textAlign: 'center' }}>
           Biometric authentication is not available on this device
         </Typography>
       )}

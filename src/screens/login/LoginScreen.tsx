@@ -5,6 +5,7 @@ import { decodeJsonObject, isJsonText, member } from '#/models/json';
 import { useAppNavigator, useIsShown } from '#/navigation';
 import { ApiService } from '#/services/apiService';
 import { BiometricHelper } from '#/services/biometricHelper';
+import { MorselyTheme } from '#/theme/morselyTheme';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { PhoneUtils } from '#/utils/phoneUtils';
@@ -13,7 +14,7 @@ import { useNotices } from '#/widgets/notices';
 import { TabBar, TabPages, useTabController } from '#/widgets/tabs';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
 import { BiometricLoginTab } from './BiometricLoginTab';
-import { brandYellow } from './loginStyles';
+
 import { type ContactMethod, MagicLinkForm } from './MagicLinkForm';
 import { PasswordLoginForm } from './PasswordLoginForm';
 import { PinLoginTab } from './PinLoginTab';
@@ -204,10 +205,10 @@ export function LoginScreen() {
             controller={tabController}
             labels={tabLabels}
             variant="fullWidth"
-            slotProps={{ indicator: { sx: { height: 3, bgcolor: brandYellow } } }}
+            slotProps={{ indicator: { sx: { height: 3, bgcolor: MorselyTheme.morselyYellow } } }}
             sx={{
               '& .MuiTab-root': { color: 'grey.500', minWidth: 0, px: 1 },
-              '& .MuiTab-root.Mui-selected': { color: brandYellow },
+              '& .MuiTab-root.Mui-selected': { color: MorselyTheme.morselyYellow },
             }}
           />
         </Box>

@@ -1,7 +1,9 @@
 import { Box, Button, Chip, Typography } from '@mui/material';
+import { MorselyTheme } from '#/theme/morselyTheme';
+import { PreAuthTheme } from '#/theme/preAuthTheme';
 import { FormTextField, requiredText, type ValidationGroup } from '#/widgets/forms';
 import { PhoneInputField } from '#/widgets/PhoneInputField';
-import { actionButtonSx, centredPageSx, paleYellow } from './loginStyles';
+import { actionButtonSx, centredPageSx } from './loginStyles';
 
 /** How the one-time link travels: 0 by e-mail, 1 by SMS. */
 export type ContactMethod = 0 | 1;
@@ -45,7 +47,9 @@ export function MagicLinkForm(props: MagicLinkFormProps) {
                 flex: '1 1 0',
                 minWidth: 0,
                 fontWeight: 600,
-                ...(selected ? {} : { color: paleYellow, borderColor: paleYellow }),
+                ...(selected
+                  ? {}
+                  : { color: MorselyTheme.morselyLightYellow, borderColor: MorselyTheme.morselyLightYellow }),
               }}
             />
           );
@@ -73,20 +77,20 @@ export function MagicLinkForm(props: MagicLinkFormProps) {
           label="Phone Number"
           hint="(XXX) XXX-XXXX"
           enabled
-          color={paleYellow}
+          color={MorselyTheme.morselyLightYellow}
         />
       )}
       <Box sx={{ height: 24 }} />
       <Button
         variant="contained"
         fullWidth
-        sx={{ ...actionButtonSx, bgcolor: '#FFCC00', color: '#000000' }}
+        sx={{ ...actionButtonSx, bgcolor: PreAuthTheme.signInYellow, color: '#000000' }}
         onClick={props.onSend}
       >
         Send Magic Link
       </Button>
       <Box sx={{ height: 16 }} />
-      <Typography sx={{ color: paleYellow, textAlign: 'center' }}>
+      <Typography sx={{ color: MorselyTheme.morselyLightYellow, textAlign: 'center' }}>
         We will send you a link to login instantly without a password
       </Typography>
     </Box>

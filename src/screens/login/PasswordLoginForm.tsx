@@ -1,13 +1,14 @@
 import { Box, Button } from '@mui/material';
+import { MorselyTheme } from '#/theme/morselyTheme';
 import {
   FormTextField,
   outlinedFieldSx,
   ProgressButton,
   requiredText,
+  SecretTextField,
   type ValidationGroup,
 } from '#/widgets/forms';
-import { actionButtonSx, brandYellow, centredPageSx, paleYellow } from './loginStyles';
-import { SecretVisibilityButton } from './SecretVisibilityButton';
+import { actionButtonSx, centredPageSx } from './loginStyles';
 
 export interface PasswordLoginFormProps {
   form: ValidationGroup;
@@ -22,7 +23,7 @@ export interface PasswordLoginFormProps {
   onRegister: () => void;
 }
 
-const fieldSx = outlinedFieldSx(paleYellow);
+const fieldSx = outlinedFieldSx(MorselyTheme.morselyLightYellow);
 const usernameRule = requiredText('Enter a username');
 const passwordRule = requiredText('Enter a password');
 
@@ -42,27 +43,18 @@ export function PasswordLoginForm(props: PasswordLoginFormProps) {
         sx={fieldSx}
       />
       <Box sx={{ height: 16 }} />
-      <FormTextField
+      <SecretTextField
         fullWidth
         label="Password"
-        type={isPasswordVisible ? 'text' : 'password'}
+        secret="password"
+        visible={isPasswordVisible}
+        onToggleVisible={props.onTogglePasswordVisible}
         autoComplete="current-password"
         group={form}
         validator={passwordRule}
         value={props.password}
         onValueChange={props.onPasswordChange}
         sx={fieldSx}
-        slotProps={{
-          input: {
-            endAdornment: (
-              <SecretVisibilityButton
-                secret="password"
-                visible={isPasswordVisible}
-                onToggle={props.onTogglePasswordVisible}
-              />
-            ),
-          },
-        }}
       />
       <Box sx={{ height: 24 }} />
       <ProgressButton
@@ -74,7 +66,11 @@ export function PasswordLoginForm(props: PasswordLoginFormProps) {
         onClick={props.onLogin}
       />
       <Box sx={{ height: 16 }} />
-      <Button variant="text" sx={{ color: brandYellow, fontWeight: 700 }} onClick={props.onRegister}>
+      <Button
+        variant="text"
+        sx={{ color: MorselyTheme.morselyYellow, fontWeight: 700 }}
+        onClick={props.onRegister}
+      >
         Don&apos;t have an account? Register here
       </Button>
     </Box>

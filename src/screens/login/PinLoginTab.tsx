@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
-import { FormTextField, outlinedFieldSx, ProgressButton } from '#/widgets/forms';
-import { actionButtonSx, centredPageSx, paleYellow } from './loginStyles';
-import { SecretVisibilityButton } from './SecretVisibilityButton';
+import { MorselyTheme } from '#/theme/morselyTheme';
+import { outlinedFieldSx, ProgressButton, SecretTextField } from '#/widgets/forms';
+import { actionButtonSx, centredPageSx } from './loginStyles';
 
 export interface PinLoginTabProps {
   pin: string;
@@ -16,31 +16,21 @@ export interface PinLoginTabProps {
 
 /** The third tab: the PIN reopens the session an earlier sign-in stored on the device. */
 export function PinLoginTab(props: PinLoginTabProps) {
-  const { isPasswordVisible } = props;
   return (
     <Box sx={{ ...centredPageSx, p: 2 }}>
-      <FormTextField
+      <SecretTextField
         fullWidth
         label="Enter PIN"
-        type={isPasswordVisible ? 'text' : 'password'}
+        secret="PIN"
+        visible={props.isPasswordVisible}
+        onToggleVisible={props.onTogglePasswordVisible}
         autoComplete="off"
         maxLength={6}
         value={props.pin}
         onValueChange={props.onPinChange}
         errorText={props.errorMessage}
-        sx={outlinedFieldSx(paleYellow)}
-        slotProps={{
-          htmlInput: { inputMode: 'numeric' },
-          input: {
-            endAdornment: (
-              <SecretVisibilityButton
-                secret="PIN"
-                visible={isPasswordVisible}
-                onToggle={props.onTogglePasswordVisible}
-              />
-            ),
-          },
-        }}
+        sx={outlinedFieldSx(MorselyTheme.morselyLightYellow)}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <Box sx={{ height: 16 }} />
       <ProgressButton

@@ -1,8 +1,3 @@
-import { MorselyTheme } from '#/theme/morselyTheme';
-
-export const paleYellow = MorselyTheme.morselyLightYellow;
-export const brandYellow = MorselyTheme.morselyYellow;
-
 /** The sign-in buttons: full width, 50 px high. */
 export const actionButtonSx = { height: 50 } as const;
 

@@ -11,11 +11,10 @@ import { assetUrl } from '#/widgets/assets';
 import { FormTextField, outlinedFieldSx } from '#/widgets/forms';
 
 const log = Logger.named('PinLockScreen');
-const yellow = MorselyTheme.morselyYellow;
 /** The panel is dark whatever the theme, so its error line needs a light red to be read. */
 const errorRed = '#FF8A80';
 const pinFieldSx = {
-  ...outlinedFieldSx(yellow),
+  ...outlinedFieldSx(MorselyTheme.morselyYellow),
   '& .MuiFormHelperText-root.Mui-error, & .MuiInputLabel-root.Mui-error': { color: errorRed },
   '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: errorRed },
 };
@@ -83,9 +82,9 @@ export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
           alignItems: 'center',
         }}
       >
-        <Lock sx={{ fontSize: 64, color: yellow }} />
+        <Lock sx={{ fontSize: 64, color: MorselyTheme.morselyYellow }} />
         <Box sx={{ height: 16 }} />
-        <Typography component="h1" sx={{ color: yellow, fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ color: MorselyTheme.morselyYellow, fontSize: 24, fontWeight: 700 }}>
           Unlock with PIN
         </Typography>
         <Box sx={{ height: 16 }} />
@@ -103,18 +102,23 @@ export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
         />
         <Box sx={{ height: 16 }} />
         {isChecking ? (
-          <CircularProgress aria-label="Checking PIN" sx={{ color: yellow }} />
+          <CircularProgress aria-label="Checking PIN" sx={{ color: MorselyTheme.morselyYellow }} />
         ) : (
           <Button
             type="submit"
             variant="contained"
             fullWidth
-            sx={{ height: 48, bgcolor: yellow, color: '#000000', '&:hover': { bgcolor: yellow } }}
+            sx={{
+              height: 48,
+              bgcolor: MorselyTheme.morselyYellow,
+              color: '#000000',
+              '&:hover': { bgcolor: MorselyTheme.morselyYellow },
+            }}
           >
             Unlock
           </Button>
         )}
-        <Button variant="text" sx={{ color: yellow }} onClick={onForgotPin}>
+        <Button variant="text" sx={{ color: MorselyTheme.morselyYellow }} onClick={onForgotPin}>
           Forgot PIN?
         </Button>
       </Box>

@@ -1,6 +1,6 @@
 import { Button, Typography } from '@mui/material';
 import { useAppNavigator } from '#/navigation';
-import { frameColours } from '#/widgets/brandColours';
+import { MorselyTheme } from '#/theme/morselyTheme';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
 
 /** The start page of the signed-out frame. */
@@ -20,7 +20,7 @@ export function SplashScreen() {
           padding: 16,
         }}
       >
-        <Typography component="h1" sx={{ color: frameColours.brandYellow, fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ color: MorselyTheme.morselyYellow, fontSize: 24, fontWeight: 700 }}>
           Welcome to the Morsely Android APP
         </Typography>
         <Button variant="contained" sx={{ mt: '20px' }} onClick={() => void navigator.pushNamed('/register')}>

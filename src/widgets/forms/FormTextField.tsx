@@ -4,7 +4,7 @@ import {
   LengthLimitingTextInputFormatter,
   type TextEditingValue,
   type TextInputFormatter,
-} from './textInputFormatter';
+} from '#/utils/textInputFormatter';
 import { useFieldValidation, type ValidationGroup, type Validator } from './validationGroup';
 
 export interface FormTextFieldProps

@@ -2,13 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  FormSelectField,
-  FormTextField,
-  LengthLimitingTextInputFormatter,
-  requiredText,
-  useValidationGroup,
-} from '.';
+import { LengthLimitingTextInputFormatter } from '#/utils/textInputFormatter';
+import { FormSelectField, FormTextField, requiredText, useValidationGroup } from '.';
 
 const digitsOnly = {
   formatEditUpdate: (_old: unknown, next: { text: string }) => {

@@ -3,12 +3,7 @@ export { FormTextField, type FormTextFieldProps } from './FormTextField';
 export { type FieldStyle, outlinedFieldSx } from './fieldStyles';
 export { focusNextFieldOnEnter } from './nextField';
 export { ProgressButton, type ProgressButtonProps } from './ProgressButton';
-export {
-  collapsedAtEnd,
-  LengthLimitingTextInputFormatter,
-  type TextEditingValue,
-  type TextInputFormatter,
-} from './textInputFormatter';
+export { SecretTextField, type SecretTextFieldProps } from './SecretTextField';
 export {
   type FieldValidation,
   type FieldValidationOptions,

@@ -1,7 +1,5 @@
-/** The colours the page frames draw with, the same in every theme. */
+/** The shades the page frames lay over their pictures, the same in every theme (the brand's colours are `MorselyTheme`'s). */
 export const frameColours = {
-  brandYellow: '#F4FA4A',
-  paleYellow: '#EEF3A7',
   veil: 'rgba(0, 0, 0, 0.5)',
   headerShadow: 'rgba(0, 0, 0, 0.2)',
   titleShadow: 'rgba(0, 0, 0, 0.54)',
