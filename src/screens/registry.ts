@@ -1,63 +1,53 @@
 import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
-import type {
-  FeedbackScreenProps,
-  NoProps,
-  PinLockScreenProps,
-  ProfileScreenProps,
-  RecipeFormScreenProps,
-  RecipesScreenProps,
-  RecipeViewScreenProps,
-  SettingsScreenProps,
-  TermsAcceptanceScreenProps,
-} from './screenProps';
+import type { ScreenRegistry } from './screenRegistry';
 
 /**
  * Every screen that routes open, each loaded on first use in its own chunk so the start page stays
  * small. Only app/ imports this module; screens reach it through `useScreenRegistry()`.
  */
-type Screen<P> = LazyExoticComponent<ComponentType<P>>;
+type Screen<Name extends keyof ScreenRegistry> = LazyExoticComponent<ScreenRegistry[Name]>;
 
-function lazyScreen<P>(load: () => Promise<ComponentType<P>>): Screen<P> {
+function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => ({ default: await load() }));
 }
 
 /** The signed-out frame's home is part of the start page, so it is not loaded lazily. */
 export { SplashScreen } from '#/screens/splash/SplashScreen';
 
-export const LoginScreen: Screen<NoProps> = lazyScreen(
+export const LoginScreen: Screen<'LoginScreen'> = lazyScreen(
   async () => (await import('#/screens/login/LoginScreen')).LoginScreen,
 );
-export const RegisterScreen: Screen<NoProps> = lazyScreen(
+export const RegisterScreen: Screen<'RegisterScreen'> = lazyScreen(
   async () => (await import('#/screens/register/RegisterScreen')).RegisterScreen,
 );
-export const PinLockScreen: Screen<PinLockScreenProps> = lazyScreen(
+export const PinLockScreen: Screen<'PinLockScreen'> = lazyScreen(
   async () => (await import('#/screens/pinLock/PinLockScreen')).PinLockScreen,
 );
-export const RecipesScreen: Screen<RecipesScreenProps> = lazyScreen(
+export const RecipesScreen: Screen<'RecipesScreen'> = lazyScreen(
   async () => (await import('#/screens/recipes/RecipesScreen')).RecipesScreen,
 );
-export const RecipeViewScreen: Screen<RecipeViewScreenProps> = lazyScreen(
+export const RecipeViewScreen: Screen<'RecipeViewScreen'> = lazyScreen(
   async () => (await import('#/screens/recipeView/RecipeViewScreen')).RecipeViewScreen,
 );
-export const RecipeFormScreen: Screen<RecipeFormScreenProps> = lazyScreen(
+export const RecipeFormScreen: Screen<'RecipeFormScreen'> = lazyScreen(
   async () => (await import('#/screens/recipeForm/RecipeFormScreen')).RecipeFormScreen,
 );
-export const ProfileScreen: Screen<ProfileScreenProps> = lazyScreen(
+export const ProfileScreen: Screen<'ProfileScreen'> = lazyScreen(
   async () => (await import('#/screens/profile/ProfileScreen')).ProfileScreen,
 );
-export const FeedbackScreen: Screen<FeedbackScreenProps> = lazyScreen(
+export const FeedbackScreen: Screen<'FeedbackScreen'> = lazyScreen(
   async () => (await import('#/screens/feedback/FeedbackScreen')).FeedbackScreen,
 );
 
-export const SettingsScreen: Screen<SettingsScreenProps> = lazyScreen(
+export const SettingsScreen: Screen<'SettingsScreen'> = lazyScreen(
   async () => (await import('#/screens/settings/SettingsScreen')).SettingsScreen,
 );
-export const TermsScreen: Screen<NoProps> = lazyScreen(
+export const TermsScreen: Screen<'TermsScreen'> = lazyScreen(
   async () => (await import('#/screens/legal/TermsScreen')).TermsScreen,
 );
-export const PrivacyScreen: Screen<NoProps> = lazyScreen(
+export const PrivacyScreen: Screen<'PrivacyScreen'> = lazyScreen(
   async () => (await import('#/screens/legal/PrivacyScreen')).PrivacyScreen,
 );
-export const TermsAcceptanceScreen: Screen<TermsAcceptanceScreenProps> = lazyScreen(
+export const TermsAcceptanceScreen: Screen<'TermsAcceptanceScreen'> = lazyScreen(
   async () => (await import('#/screens/legal/TermsAcceptanceScreen')).TermsAcceptanceScreen,
 );
