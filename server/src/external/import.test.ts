@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../app';
@@ -8,7 +8,10 @@ import { type SignedUp, TestApi } from '../testing/api';
 function site(
   routes: Record<
     string,
-    (respond: (status: number, body: string, headers?: Record<string, string>) => void) => void
+    (
+      respond: (status: number, body: string, headers?: Record<string, string>) => void,
+      response: ServerResponse,
+    ) => void
   >,
 ) {
   const hits: string[] = [];
@@ -19,8 +22,10 @@ function site(
       response.writeHead(404).end();
       return;
     }
-    route((status, body, headers = {}) =>
-      response.writeHead(status, { 'content-type': 'text/html', ...headers }).end(body),
+    route(
+      (status, body, headers = {}) =>
+        response.writeHead(status, { 'content-type': 'text/html', ...headers }).end(body),
+      response,
     );
   });
   return new Promise<{ server: Server; origin: string; hits: string[] }>((resolve) =>
@@ -89,6 +94,11 @@ beforeAll(async () => {
     '/script-flood': (respond) =>
       respond(200, `<html><head>${'<script type="application/ld+json">'.repeat(48_000)}</head></html>`),
     '/slow': () => undefined,
+    '/dribble': (_respond, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      const drip = setInterval(() => response.write('<p>'), 50);
+      response.on('close', () => clearInterval(drip));
+    },
     '/broken': (respond) => respond(500, 'oops'),
     '/plain': (respond) => respond(200, '<html><h1>Just words</h1></html>'),
   });
@@ -233,6 +243,7 @@ describe('import', () => {
     ['a redirect to the default port of another scheme', () => `${helper.origin}/to-default-port`, 400],
     ['a page over the size cap', () => `${helper.origin}/huge`, 502],
     ['a page that does not answer in time', () => `${helper.origin}/slow`, 502],
+    ['a page that does not end in time', () => `${helper.origin}/dribble`, 502],
     ['a page that fails', () => `${helper.origin}/broken`, 502],
     ['a page without recipe data', () => `${helper.origin}/plain`, 422],
     ['a page of unclosed JSON-LD scripts', () => `${helper.origin}/script-flood`, 422],
@@ -275,4 +286,38 @@ describe('hostile pages', () => {
     expect(performance.now() - started).toBeLessThan(2000);
     expect(Math.max(...waits)).toBeLessThan(250);
   }, 30_000);
+});
+
+describe('large pages', () => {
+  it('imports a 5 MiB page under the default limits, its recipe at the end', async () => {
+    const filler = `<p>${'Lorem ipsum dolor sit amet. '.repeat(40)}</p>\n`.repeat(4800);
+    const big = await site({
+      '/big': (respond) =>
+        respond(200, `<html><body>${filler}${recipePage({ name: 'Big Soup', recipeIngredient: ['water'] })}`),
+    });
+    const server = await startServer({
+      dbPath: ':memory:',
+      webRoot: null,
+      seed: false,
+      externalSites: [{ name: 'Big', url: `${big.origin}/` }],
+    });
+    try {
+      const bigApi = new TestApi(server.app);
+      const cook = await bigApi.signUp('bigcook');
+      const response = await bigApi.call('POST', '/api/recipes/fetch_recipe/', {
+        token: cook.token,
+        body: { url: `${big.origin}/big` },
+      });
+      expect(filler.length).toBeGreaterThan(5 * 1024 * 1024);
+      expect(response.statusCode).toBe(200);
+      const recipe = await bigApi.call('GET', `/api/recipes/${response.json().recipe_id}/`, {
+        token: cook.token,
+      });
+      expect(recipe.json().title).toBe('Big Soup');
+    } finally {
+      await server.close();
+      big.server.closeAllConnections();
+      big.server.close();
+    }
+  });
 });

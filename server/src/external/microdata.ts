@@ -1,5 +1,5 @@
+import type { HtmlListener } from './htmlStream';
 import type { Json, JsonObject } from './jsonLdText';
-import type { HtmlListener } from './pageScanner';
 
 // Caps on what one page can make the reader keep; real recipe pages stay far below them.
 const maxItems = 500;

@@ -1,4 +1,4 @@
-import type { HtmlListener } from './pageScanner';
+import type { HtmlListener } from './htmlStream';
 
 /** A block of a page's visible text, in page order: a heading, a list item or a paragraph. */
 export interface OutlineBlock {

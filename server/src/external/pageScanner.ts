@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { type HtmlListener, HtmlStream } from './htmlStream';
 import type { JsonObject } from './jsonLdText';
 import { MicrodataReader } from './microdata';
 import { type OutlineBlock, OutlineReader } from './outline';
@@ -13,13 +13,6 @@ export interface ScannedPage {
   /** What the page names as its title and picture for sharing (og:title, og:image), as written. */
   title?: string;
   image?: string;
-}
-
-/** Takes the elements and visible text of a page as they stream past. */
-export interface HtmlListener {
-  open(name: string, attributes: Record<string, string>): void;
-  text(text: string): void;
-  close(name: string): void;
 }
 
 const maxScripts = 100;
@@ -40,8 +33,8 @@ function isJsonLd(type: string | undefined): boolean {
 }
 
 /**
- * Reads a page as it streams in (`write` each piece, then `end`) with htmlparser2's tokenizer, in time linear
- * in the page: unclosed scripts and elements end where the page ends, and everything kept is capped.
+ * Reads a page as it streams in (`write` each piece, then `end`), in time linear in the page: unclosed scripts
+ * and elements end where the page ends, and everything kept is capped.
  */
 export class PageScanner {
   private readonly jsonLd: string[] = [];
@@ -52,21 +45,18 @@ export class PageScanner {
   private script: string[] | undefined;
   private hidden = 0;
   private preformatted = 0;
-  private readonly parser = new Parser(
-    {
-      onopentag: (name, attributes) => this.open(name, attributes),
-      ontext: (text) => this.text(text),
-      onclosetag: (name) => this.close(name),
-    },
-    { decodeEntities: true },
-  );
+  private readonly html = new HtmlStream({
+    open: (name, attributes) => this.open(name, attributes),
+    text: (text) => this.text(text),
+    close: (name) => this.close(name),
+  });
 
   write(chunk: string): void {
-    this.parser.write(chunk);
+    this.html.write(chunk);
   }
 
   end(): ScannedPage {
-    this.parser.end();
+    this.html.end();
     return {
       jsonLd: this.jsonLd,
       microdata: this.microdata.nodes(),
