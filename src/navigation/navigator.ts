@@ -69,6 +69,12 @@ export class Navigator<Name extends string = string> {
     return this.withNamed(name, argument, (route) => this.push(route as Route<T>));
   }
 
+  /** Pushes the named route unless the top route already has that name: a screen's link to itself. */
+  pushNamedUnlessOnTop<T = unknown>(name: Name, argument?: unknown): Promise<T | undefined> {
+    if (this.top.name === name) return Promise.resolve(undefined);
+    return this.pushNamed<T>(name, argument);
+  }
+
   /** Replaces the top route by `route`; the replaced route's pusher receives `result`. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     route.attach();

@@ -6,7 +6,10 @@ import { frameColours } from './frameColours';
 
 const linkSx = { color: MorselyTheme.morselyYellow, fontWeight: 700, minWidth: 0, px: 1 } as const;
 
-/** The pre-sign-in header: the brand at the left, "Register" and "Sign In" at the right. */
+/**
+ * The pre-sign-in header: the brand at the left, "Register" and "Sign In" at the right. On the screen
+ * they lead to, they open nothing: a second copy of the same screen would only need a second back.
+ */
 export function CommonHeader() {
   const navigator = useAppNavigator();
   return (
@@ -40,10 +43,10 @@ export function CommonHeader() {
         </Typography>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/register')}>
+        <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamedUnlessOnTop('/register')}>
           Register
         </Button>
-        <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/login')}>
+        <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamedUnlessOnTop('/login')}>
           Sign In
         </Button>
       </div>

@@ -23,13 +23,27 @@ describe('pre-sign-in frame', () => {
     ['Sign In', '/login'],
     ['Terms of Service', '/terms'],
     ['Privacy Policy', '/privacy'],
-  ])('"%s" pushes %s on top, also over a screen of the same name', (button, name) => {
+  ])('"%s" pushes %s on top', (button, name) => {
+    const view = renderScreen(
+      <UnauthenticatedBaseLayout backgroundImage="assets/home_bg.jpg">page</UnauthenticatedBaseLayout>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(view.routeNames()).toEqual(['/', name]);
+  });
+
+  it.each([
+    ['Register', '/register', ['/register']],
+    ['Sign In', '/login', ['/login']],
+    // The legal pages stack: back returns from the second to the first.
+    ['Terms of Service', '/terms', ['/terms', '/terms']],
+    ['Privacy Policy', '/privacy', ['/privacy', '/privacy']],
+  ])('"%s" on a screen named %s leaves %j', (button, name, stack) => {
     const view = renderScreen(
       <UnauthenticatedBaseLayout backgroundImage="assets/home_bg.jpg">page</UnauthenticatedBaseLayout>,
       { routeName: name },
     );
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(view.routeNames()).toEqual([name, name]);
+    expect(view.routeNames()).toEqual(stack);
   });
 
   it('start page: the welcome line, and "Getting Started" opens the registration', () => {

@@ -1,4 +1,6 @@
 import { Button, type ButtonProps, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { buttonTextColour } from './buttonTextColour';
 
 export interface ProgressButtonProps extends Omit<ButtonProps, 'children'> {
   label: string;
@@ -17,6 +19,7 @@ export function ProgressButton({
   startIcon,
   ...buttonProps
 }: ProgressButtonProps) {
+  const theme = useTheme();
   if (busy && busyLabel !== undefined) {
     return (
       <Button
@@ -37,7 +40,12 @@ export function ProgressButton({
       aria-label={label}
       aria-busy={busy}
     >
-      {busy ? <CircularProgress size={24} color="inherit" /> : label}
+      {busy ? (
+        // The disabled button's own text colour is grey on grey: the ring keeps its enabled colour.
+        <CircularProgress size={24} sx={{ color: buttonTextColour(theme, buttonProps.variant) }} />
+      ) : (
+        label
+      )}
     </Button>
   );
 }
