@@ -1,5 +1,6 @@
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { platform } from '#/platform';
+import { whenIdle } from '#/utils/whenIdle';
 import { NavigatorContext, RouteContext } from './context';
 import { useRoutes } from './hooks';
 import type { Navigator } from './navigator';
@@ -7,7 +8,10 @@ import { preloadable } from './preloadable';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { Route } from './route';
 
-/** Dialogs and sheets load on first use: the start page never shows one. */
+/**
+ * Dialogs and sheets are not part of the start page, which never shows one; they load as soon as the
+ * page is idle, so that a dialog about a lost connection does not itself need the network.
+ */
 export const modalRouteFrame = preloadable(async () => (await import('./ModalRouteFrame')).ModalRouteFrame);
 
 export interface NavigatorHostProps {
@@ -26,6 +30,8 @@ export function NavigatorHost({ navigator, loadingFallback = null }: NavigatorHo
 
   useEffect(() => platform().backButton.subscribe(() => navigator.maybePop()), [navigator]);
   useEffect(() => platform().backButton.trackDepth(routes.length - 1), [routes]);
+  // A preload that fails is tried again by the first dialog.
+  useEffect(() => whenIdle(() => void modalRouteFrame.preload().catch(() => {})), []);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   return (
@@ -56,11 +62,18 @@ interface LayerProps {
 
 function RouteLayer({ route, navigator, depth, visible, interactive, loadingFallback }: LayerProps) {
   const dismiss = route.dismissible ? () => navigator.removeRoute(route) : undefined;
-  const body = (
-    <RouteErrorBoundary routeName={route.name} onBack={() => navigator.maybePop()}>
-      <Suspense fallback={loadingFallback}>{route.content}</Suspense>
-    </RouteErrorBoundary>
-  );
+  const screen = <Suspense fallback={loadingFallback}>{route.content}</Suspense>;
+  // The boundary also holds the dialog or sheet frame, whose code may fail to load like a screen's.
+  const body =
+    route.kind === 'page' ? (
+      screen
+    ) : (
+      <Suspense fallback={null}>
+        <modalRouteFrame.Component kind={route.kind} onDismiss={dismiss}>
+          {screen}
+        </modalRouteFrame.Component>
+      </Suspense>
+    );
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -79,15 +92,9 @@ function RouteLayer({ route, navigator, depth, visible, interactive, loadingFall
           flexDirection: 'column',
         }}
       >
-        {route.kind === 'page' ? (
-          body
-        ) : (
-          <Suspense fallback={null}>
-            <modalRouteFrame.Component kind={route.kind} onDismiss={dismiss}>
-              {body}
-            </modalRouteFrame.Component>
-          </Suspense>
-        )}
+        <RouteErrorBoundary navigator={navigator} route={route}>
+          {body}
+        </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );

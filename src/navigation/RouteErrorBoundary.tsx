@@ -1,35 +1,72 @@
 import { Box, Button, Typography } from '@mui/material';
 import { Component, type ReactNode } from 'react';
 import { Logger } from '#/utils/logger';
+import type { Navigator } from './navigator';
+import { retryFailedLoads } from './preloadable';
+import type { Route } from './route';
 
 const log = Logger.named('Navigator');
 
 interface Props {
-  routeName: string | null;
-  onBack: () => void;
+  route: Route;
+  navigator: Navigator;
   children: ReactNode;
 }
 
-/** Keeps a screen that fails to draw from taking the whole app down: it logs and offers a way back. */
+/**
+ * Keeps a screen, dialog or sheet that fails to draw (or whose code fails to load) from taking the
+ * whole app down: it logs, says so in the route's place, and offers Back, or, for the last route,
+ * another try.
+ */
 export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
+
+  constructor(props: Props) {
+    super(props);
+    // A route opened anew gets a fresh try at code that failed to load before.
+    retryFailedLoads();
+  }
+
+  private readonly tryAgain = () => {
+    retryFailedLoads();
+    this.setState({ failed: false });
+  };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
-    log.severe(`Screen ${this.props.routeName ?? '(unnamed)'} failed to draw: ${String(error)}`, error);
+    log.severe(`Screen ${this.props.route.name ?? '(unnamed)'} failed to draw: ${String(error)}`, error);
   }
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { navigator, route } = this.props;
+    const canGoBack = navigator.routes.length > 1;
     return (
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
+      <Box
+        sx={{
+          flex: 1,
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          alignItems: 'flex-start',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+        }}
+      >
         <Typography>This screen could not be shown.</Typography>
-        <Button variant="contained" onClick={this.props.onBack}>
-          Back
-        </Button>
+        {canGoBack ? (
+          <Button variant="contained" onClick={() => navigator.removeRoute(route)}>
+            Back
+          </Button>
+        ) : (
+          <Button variant="contained" onClick={this.tryAgain}>
+            Try again
+          </Button>
+        )}
       </Box>
     );
   }

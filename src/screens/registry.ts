@@ -1,14 +1,16 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable } from '#/navigation/preloadable';
 import type { ScreenRegistry } from './screenRegistry';
 
 /**
  * Every screen that routes open, each loaded on first use in its own chunk so the start page stays
  * small. Only app/ imports this module; screens reach it through `useScreenRegistry()`.
  */
-type Screen<Name extends keyof ScreenRegistry> = LazyExoticComponent<ScreenRegistry[Name]>;
+type Screen<Name extends keyof ScreenRegistry> = ScreenRegistry[Name];
 
-function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
+/** A screen loaded on first use; a failed load is tried again, and again on the next visit. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return preloadable(load).Component;
 }
 
 /** The signed-out frame's home is part of the start page, so it is not loaded lazily. */

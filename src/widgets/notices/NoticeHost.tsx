@@ -8,11 +8,16 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { preloadable } from '#/navigation/preloadable';
+import { whenIdle } from '#/utils/whenIdle';
+import { NoticeFallback } from './NoticeFallback';
 import { NoticeQueue } from './noticeQueue';
 
 export const NoticeContext = createContext<NoticeQueue | null>(null);
 
-/** The bar loads with the first notice: the start page shows none. */
+/**
+ * The bar is not part of the start page, which shows no notice; it loads as soon as the page is idle,
+ * so that a notice about a lost connection does not itself need the network.
+ */
 export const noticeBar = preloadable(async () => (await import('./NoticeBar')).NoticeBar);
 
 /**
@@ -22,15 +27,19 @@ export const noticeBar = preloadable(async () => (await import('./NoticeBar')).N
 export function NoticeHost({ children, queue: given }: { children: ReactNode; queue?: NoticeQueue }) {
   const [queue] = useState(() => given ?? new NoticeQueue());
   useEffect(() => () => queue.dispose(), [queue]);
+  // A preload that fails is tried again by the first notice.
+  useEffect(() => whenIdle(() => void noticeBar.preload().catch(() => {})), []);
   const subscribe = useCallback((listener: () => void) => queue.subscribe(listener), [queue]);
   const notice = useSyncExternalStore(subscribe, () => queue.current);
   return (
     <NoticeContext.Provider value={queue}>
       {children}
       {notice && (
-        <Suspense fallback={null}>
-          <noticeBar.Component key={notice.id} notice={notice} />
-        </Suspense>
+        <NoticeFallback key={notice.id} notice={notice}>
+          <Suspense fallback={null}>
+            <noticeBar.Component notice={notice} />
+          </Suspense>
+        </NoticeFallback>
       )}
     </NoticeContext.Provider>
   );

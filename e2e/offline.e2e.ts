@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { startServer } from '../server/src/app';
+import { expect, test } from './fixtures';
+
+const top = '[data-top-route="true"]';
+
+/** A server of the test's own, which the test can stop halfway. */
+const withStoppableServer = test.extend<{ server: { url: string; stop: () => Promise<void> } }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+  server: async ({}, use) => {
+    const folder = mkdtempSync(join(tmpdir(), 'morsely-offline-e2e-'));
+    const server = await startServer({
+      host: '127.0.0.1',
+      port: 0,
+      dbPath: join(folder, 'offline.db'),
+      ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
+    });
+    let running = true;
+    // Stopped as a crash stops it: open connections are cut, not waited for.
+    const stop = async () => {
+      if (!running) return;
+      running = false;
+      const closed = server.close();
+      server.app.server.closeAllConnections();
+      await closed;
+    };
+    await use({ url: server.url, stop });
+    await stop();
+    rmSync(folder, { recursive: true, force: true });
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+});
+
+async function tryToSignIn(page: Page) {
+  const form = page.locator(top).getByRole('tabpanel');
+  await form.getByRole('textbox', { name: 'Username' }).fill('cook');
+  await form.getByLabel('Password', { exact: true }).fill('Pepper-and-salt-7');
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+const offlineNotice = 'Login failed: Exception: Network error while fetching CSRF token';
+
+withStoppableServer(
+  'the server stopped before the first notice: the notice shows and the login screen stays',
+  async ({ page, server }) => {
+    // The pieces a failure path shows load while the page is idle, before anything fails.
+    const noticeBarLoaded = page.waitForResponse(/\/NoticeBar-[^/]+\.js$/);
+    const dialogsLoaded = page.waitForResponse(/\/ModalRouteFrame-[^/]+\.js$/);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toBeVisible();
+    await Promise.all([noticeBarLoaded, dialogsLoaded]);
+
+    await server.stop();
+    await tryToSignIn(page);
+    await expect(page.getByText(offlineNotice)).toBeVisible();
+    await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toHaveValue('cook');
+  },
+);
+
+test('a notice whose bar cannot be loaded still shows its text, and the page stays', async ({ page }) => {
+  await page.route(/\/NoticeBar-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.route(/\/csrf\/$/, (route) => route.abort('connectionrefused'));
+  await tryToSignIn(page);
+  await expect(page.getByRole('status')).toHaveText(offlineNotice);
+  await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toBeVisible();
+});
+
+test('a screen whose code cannot be loaded says so, and Back returns to the start page', async ({ page }) => {
+  await page.route(/\/LoginScreen-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator(top).getByText('This screen could not be shown.')).toBeVisible();
+  await page.locator(top).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Getting Started' })).toBeVisible();
+});

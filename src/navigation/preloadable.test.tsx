@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '#/platform/testPlatform';
+import { NavigatorHost } from './NavigatorHost';
+import { Navigator } from './navigator';
+import { loadWithRetry, preloadable } from './preloadable';
+import { pageRoute } from './route';
+
+const chunkError = () => new TypeError('Failed to fetch dynamically imported module');
+
+/** A component loader that fails `failures` times, then gives a component saying "loaded". */
+function flakyLoader(failures: number) {
+  let calls = 0;
+  return vi.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw chunkError();
+    return () => <p>loaded</p>;
+  });
+}
+
+/** A component loader that fails for as long as the network is down. */
+function networkLoader() {
+  const network = { down: true };
+  const load = vi.fn(async () => {
+    if (network.down) throw chunkError();
+    return () => <p>loaded</p>;
+  });
+  return { network, load };
+}
+
+describe('loadWithRetry', () => {
+  it('tries a failed load once more, and only once', async () => {
+    await expect(loadWithRetry(flakyLoader(1))).resolves.toBeTypeOf('function');
+    const twice = flakyLoader(2);
+    await expect(loadWithRetry(twice)).rejects.toThrow('Failed to fetch');
+    expect(twice).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a preloadable component in the route stack', () => {
+  beforeEach(() => {
+    installFakePlatform();
+  });
+
+  function mountWith(home: React.ReactNode, below?: React.ReactNode) {
+    const navigator = new Navigator({ home: pageRoute(below ?? home, { name: '/' }) });
+    if (below) navigator.push(pageRoute(home, { name: '/next' }));
+    render(<NavigatorHost navigator={navigator} />);
+    return navigator;
+  }
+
+  it('draws after one failed load', async () => {
+    const piece = preloadable(flakyLoader(1));
+    mountWith(<piece.Component />);
+    expect(await screen.findByText('loaded')).toBeVisible();
+  });
+
+  it('a route whose code cannot be loaded says so and goes back; the app stays', async () => {
+    const piece = preloadable(networkLoader().load);
+    const navigator = mountWith(<piece.Component />, <p>start page</p>);
+    expect(await screen.findByText('This screen could not be shown.')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(screen.getByText('start page')).toBeVisible();
+  });
+
+  it('the last route offers another try, which loads the code anew', async () => {
+    const { network, load } = networkLoader();
+    const piece = preloadable(load);
+    mountWith(<piece.Component />);
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    network.down = false;
+    await userEvent.click(again);
+    expect(await screen.findByText('loaded')).toBeVisible();
+  });
+
+  it('a dialog frame whose code fails stays inside its layer', async () => {
+    const navigator = mountWith(<p>page</p>);
+    const broken = preloadable<object>(async () => {
+      throw chunkError();
+    });
+    act(() => {
+      void navigator.showDialog(<broken.Component />);
+    });
+    expect(await screen.findByText('This screen could not be shown.')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routeNames).toEqual(['/']);
+  });
+});
