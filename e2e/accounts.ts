@@ -44,3 +44,17 @@ export async function signIn(page: Page, username: string, secret: string): Prom
   await form.getByLabel('Password', { exact: true }).fill(secret);
   await form.getByRole('button', { name: 'Login', exact: true }).click();
 }
+
+/** The backend's own session for an account, with the CSRF token its changes need. */
+export async function sessionOf(request: APIRequestContext, username: string, secret: string) {
+  await request.get('/csrf/');
+  const { cookies } = await request.storageState();
+  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
+  const response = await request.post('/api/login/', {
+    headers: { 'X-CSRFToken': csrf },
+    data: { username, password: secret },
+  });
+  expect(response.status()).toBe(200);
+  const { token } = (await response.json()) as { token: string };
+  return { token, headers: { Authorization: `Token ${token}`, 'X-CSRFToken': csrf } };
+}

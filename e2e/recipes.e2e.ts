@@ -1,5 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type Account, demoPassword, newAccount, password, registerByApi, signIn, top } from './accounts';
+import {
+  type Account,
+  demoPassword,
+  newAccount,
+  password,
+  registerByApi,
+  sessionOf,
+  signIn,
+  top,
+} from './accounts';
 import { expect, storeOnDevice, test } from './fixtures';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
@@ -38,20 +47,6 @@ async function expectShownPageFits(page: Page) {
     };
   });
   expect(overflow).toEqual({ document: 0, pageInside: true, sticksOut: [] });
-}
-
-/** The backend's own session for an account, with the CSRF token its changes need. */
-async function sessionOf(request: APIRequestContext, username: string, secret: string) {
-  await request.get('/csrf/');
-  const { cookies } = await request.storageState();
-  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
-  const response = await request.post('/api/login/', {
-    headers: { 'X-CSRFToken': csrf },
-    data: { username, password: secret },
-  });
-  expect(response.status()).toBe(200);
-  const { token } = (await response.json()) as { token: string };
-  return { token, headers: { Authorization: `Token ${token}`, 'X-CSRFToken': csrf } };
 }
 
 async function listOf(
