@@ -26,7 +26,7 @@ export function ProgressButton({
         {...buttonProps}
         disabled
         aria-busy
-        startIcon={<CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} />}
+        startIcon={<CircularProgress size={20} thickness={4.4} color="inherit" />}
       >
         {busyLabel}
       </Button>
