@@ -70,7 +70,8 @@ const recipeIs = (answer: Answer) => platform.http.on('GET', backendPath('api/re
 
 /** The form pushed over the recipe list, as the list opens it; `closed` is what it closes with. */
 async function openForm(props: Partial<RecipeFormScreenProps> = {}) {
-  const user = userEvent.setup();
+  // No pause between keystrokes: the tests wait on what the screen shows, not on time.
+  const user = userEvent.setup({ delay: null });
   const view = renderScreen(<p>recipes</p>, { platform, routeName: '/recipes' });
   let closed!: Promise<unknown>;
   actNow(() => {
@@ -106,10 +107,16 @@ async function choose(opened: Opened, dropDown: string, entry: string) {
   await opened.user.click(screen.getByRole('option', { name: entry }));
 }
 
+/** Puts a text into a field at once, as a paste does. */
+async function enter(opened: Opened, field: string, text: string) {
+  await opened.user.click(textbox(opened, field));
+  await opened.user.paste(text);
+}
+
 async function fillRequired(opened: Opened, title = 'Pancakes') {
-  await opened.user.type(textbox(opened, 'Recipe Title'), title);
-  await opened.user.type(textbox(opened, 'Ingredients (one per line)'), 'Flour{Enter}Milk');
-  await opened.user.type(textbox(opened, 'Instructions (one per line)'), 'Whisk');
+  await enter(opened, 'Recipe Title', title);
+  await enter(opened, 'Ingredients (one per line)', 'Flour\nMilk');
+  await enter(opened, 'Instructions (one per line)', 'Whisk');
 }
 
 describe('creating a recipe', () => {
@@ -154,7 +161,7 @@ describe('creating a recipe', () => {
   it('shows the messages of every failing field and sends nothing', async () => {
     const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
     const opened = await openLoadedForm();
-    await opened.user.type(textbox(opened, 'Instructions (one per line)'), 'Whisk');
+    await enter(opened, 'Instructions (one per line)', 'Whisk');
     await opened.user.click(opened.page().getByRole('button', { name: 'Save' }));
     expect(opened.page().getByText('Please enter a title')).toBeVisible();
     expect(opened.page().getByText('Please enter ingredients')).toBeVisible();
@@ -245,7 +252,7 @@ describe('saving', () => {
     const opened = await openLoadedForm();
     await fillRequired(opened);
     await opened.user.click(chip(opened, 'Other'));
-    await opened.user.type(textbox(opened, 'Custom Cooking Type'), 'Smoking');
+    await enter(opened, 'Custom Cooking Type', 'Smoking');
     await opened.user.click(opened.page().getByRole('button', { name: 'Save Recipe' }));
 
     expect(await opened.page().findByRole('button', { name: 'Saving...' })).toBeDisabled();
