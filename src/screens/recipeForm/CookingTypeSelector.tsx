@@ -1,9 +1,9 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Chip, Typography } from '@mui/material';
-import { useId } from 'react';
+import { type ActionDispatch, memo, useId } from 'react';
 import type { CookingType } from '#/models/lookupTypes';
 import { FormTextField, requiredText, type ValidationGroup } from '#/widgets/forms';
-import { offeredCookingTypes } from './formState';
+import { type FormAction, offeredCookingTypes } from './formState';
 
 export interface CookingTypeSelectorProps {
   cookingTypes: readonly CookingType[];
@@ -11,9 +11,7 @@ export interface CookingTypeSelectorProps {
   useOther: boolean;
   otherText: string;
   group: ValidationGroup;
-  onTypeChange: (id: number, selected: boolean) => void;
-  onOtherChange: (selected: boolean) => void;
-  onOtherTextChange: (text: string) => void;
+  dispatch: ActionDispatch<[FormAction]>;
 }
 
 const requiredCustomType = requiredText('Please enter a custom cooking type');
@@ -40,15 +38,13 @@ function ChoiceChip({
 }
 
 /** One chip per cooking type and "Other"; the custom name field shows while "Other" is on. */
-export function CookingTypeSelector({
+export const CookingTypeSelector = memo(function CookingTypeSelector({
   cookingTypes,
   selectedIds,
   useOther,
   otherText,
   group,
-  onTypeChange,
-  onOtherChange,
-  onOtherTextChange,
+  dispatch,
 }: CookingTypeSelectorProps) {
   const labelId = useId();
   return (
@@ -64,18 +60,22 @@ export function CookingTypeSelector({
               key={type.id}
               label={type.name}
               selected={selected}
-              onToggle={() => onTypeChange(type.id, !selected)}
+              onToggle={() => dispatch({ type: 'cookingType', id: type.id, selected: !selected })}
             />
           );
         })}
-        <ChoiceChip label="Other" selected={useOther} onToggle={() => onOtherChange(!useOther)} />
+        <ChoiceChip
+          label="Other"
+          selected={useOther}
+          onToggle={() => dispatch({ type: 'otherCookingType', selected: !useOther })}
+        />
       </Box>
       {useOther && (
         <FormTextField
           fullWidth
           label="Custom Cooking Type"
           value={otherText}
-          onValueChange={onOtherTextChange}
+          onValueChange={(text) => dispatch({ type: 'edit', field: 'otherCookingType', text })}
           group={group}
           validator={requiredCustomType}
           slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
@@ -84,4 +84,4 @@ export function CookingTypeSelector({
       )}
     </Box>
   );
-}
+});

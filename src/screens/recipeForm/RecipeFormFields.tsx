@@ -1,6 +1,6 @@
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Typography } from '@mui/material';
-import type { ActionDispatch, ReactNode } from 'react';
+import { type ActionDispatch, memo, type ReactNode, useCallback, useMemo } from 'react';
 import type { CookingType, PrivacyType } from '#/models/lookupTypes';
 import {
   FormSelectField,
@@ -23,7 +23,7 @@ import {
 
 export interface RecipeFormFieldsProps {
   values: RecipeFormValues;
-  dispatch: ActionDispatch<[FormAction]>;
+  dispatch: Dispatch;
   cookingTypes: readonly CookingType[];
   privacyTypes: readonly PrivacyType[];
   group: ValidationGroup;
@@ -44,6 +44,35 @@ const difficultyChoices = difficultyOptions.map((value) => ({ value, label: diff
 const nextKey = { htmlInput: { enterKeyHint: 'next' } } as const;
 const timeKeys = { htmlInput: { enterKeyHint: 'next', inputMode: 'numeric' } } as const;
 
+type Dispatch = ActionDispatch<[FormAction]>;
+
+interface RecipeTextFieldProps extends Omit<FormTextFieldProps, 'value' | 'onValueChange' | 'group'> {
+  name: TextFieldName;
+  value: string;
+  dispatch: Dispatch;
+  group: ValidationGroup;
+}
+
+/** One text field of the form; redrawn only when its own text (or its message) changes. */
+const RecipeTextField = memo(function RecipeTextField({
+  name,
+  value,
+  dispatch,
+  group,
+  ...props
+}: RecipeTextFieldProps) {
+  return (
+    <FormTextField
+      fullWidth
+      group={group}
+      value={value}
+      onValueChange={(text) => dispatch({ type: 'edit', field: name, text })}
+      slotProps={props.multiline ? undefined : nextKey}
+      {...props}
+    />
+  );
+});
+
 /** Two controls side by side, equal widths. */
 function FieldRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: 2, '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>;
@@ -59,15 +88,20 @@ export function RecipeFormFields({
   isSaving,
   onSave,
 }: RecipeFormFieldsProps) {
-  const field = (name: TextFieldName, props: Omit<FormTextFieldProps, 'value' | 'onValueChange'>) => (
-    <FormTextField
-      fullWidth
-      group={group}
-      value={values.texts[name]}
-      onValueChange={(text) => dispatch({ type: 'edit', field: name, text })}
-      slotProps={props.multiline ? undefined : nextKey}
-      {...props}
-    />
+  const field = (
+    name: TextFieldName,
+    props: Omit<RecipeTextFieldProps, 'name' | 'value' | 'dispatch' | 'group'>,
+  ) => (
+    <RecipeTextField name={name} value={values.texts[name]} dispatch={dispatch} group={group} {...props} />
+  );
+  const privacyChoices = useMemo(
+    () => privacyTypes.map((type) => ({ value: String(type.id), label: type.name })),
+    [privacyTypes],
+  );
+  const choosePrivacy = useCallback((id: string) => dispatch({ type: 'privacy', id }), [dispatch]);
+  const chooseDifficulty = useCallback(
+    (value: string) => dispatch({ type: 'difficulty', value: value as Difficulty }),
+    [dispatch],
   );
   return (
     <Box
@@ -85,16 +119,14 @@ export function RecipeFormFields({
         useOther={values.useOtherCookingType}
         otherText={values.texts.otherCookingType}
         group={group}
-        onTypeChange={(id, selected) => dispatch({ type: 'cookingType', id, selected })}
-        onOtherChange={(selected) => dispatch({ type: 'otherCookingType', selected })}
-        onOtherTextChange={(text) => dispatch({ type: 'edit', field: 'otherCookingType', text })}
+        dispatch={dispatch}
       />
       <FormSelectField
         fullWidth
         label="Privacy Setting"
         value={values.selectedPrivacyTypeId}
-        options={privacyTypes.map((type) => ({ value: String(type.id), label: type.name }))}
-        onValueChange={(id) => dispatch({ type: 'privacy', id })}
+        options={privacyChoices}
+        onValueChange={choosePrivacy}
         group={group}
         validator={rules.privacy}
       />
@@ -127,7 +159,7 @@ export function RecipeFormFields({
           label="Difficulty"
           value={values.selectedDifficulty}
           options={difficultyChoices}
-          onValueChange={(value) => dispatch({ type: 'difficulty', value: value as Difficulty })}
+          onValueChange={chooseDifficulty}
         />
       </FieldRow>
       <FieldRow>

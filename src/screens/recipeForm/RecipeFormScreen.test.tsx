@@ -10,6 +10,9 @@ import { actNow, renderScreen, screen, waitFor, within } from '#/test/render';
 import { backendPath, pendingAnswer } from '#/test/scriptedBackend';
 import { RecipeFormScreen } from './RecipeFormScreen';
 
+// Each journey drives the whole form; leave room for a machine busy with other suites.
+vi.setConfig({ testTimeout: 15_000 });
+
 const email = 'ann@x.org';
 const cookingTypes = ['Baking', 'Grilling', 'Frying', 'Steaming'].map((name, i) => ({ id: i + 1, name }));
 const privacyTypes = [

@@ -1,5 +1,5 @@
 import { MenuItem, TextField, type TextFieldProps } from '@mui/material';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useFieldValidation, type ValidationGroup, type Validator } from './validationGroup';
 
 export interface SelectOption {
@@ -17,8 +17,8 @@ export interface FormSelectFieldProps
   validator?: Validator<string | null>;
 }
 
-/** A drop-down that takes part in a validation group like the text fields do. */
-export function FormSelectField({
+/** A drop-down that takes part in a validation group like the text fields do; redrawn only when its props change. */
+export const FormSelectField = memo(function FormSelectField({
   value,
   options,
   onValueChange,
@@ -49,4 +49,4 @@ export function FormSelectField({
       ))}
     </TextField>
   );
-}
+});
