@@ -316,6 +316,7 @@ const endpoints: Endpoint[] = [
   { method: 'GET', path: '/api/recipes/', query: ['filters', 'q', 'limit', 'offset'] },
   { method: 'GET', path: '/api/recipes/external_search/', query: ['q', 'source'] },
   { method: 'GET', path: '/dev/outbox/', query: ['to', 'limit'] },
+  { method: 'GET', path: '/dev/feedback/', query: ['limit'] },
   ...[
     '/api/recipes/{id}/',
     '/api/recipes/{id}/history/',
@@ -329,6 +330,7 @@ const endpoints: Endpoint[] = [
     '/users/api/check-terms-acceptance/',
     '/csrf/',
     '/api/get-csrf-token/',
+    '/api/health/',
   ].map((path): Endpoint => ({ method: 'GET', path })),
   { method: 'GET', path: '/recipes/{id}/', page: true },
   { method: 'GET', path: '/users/links/{token}/', page: true },
