@@ -86,6 +86,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit,
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
+    // Node would answer a missing Host with a bare 400 of its own; the hook of `installErrorHandling` answers it.
+    http: { requireHostHeader: false },
   });
   app.addHook('onClose', async () => db.close());
 

@@ -50,6 +50,7 @@ describe('errors raised before a route runs', () => {
       400,
     ],
     ['a request line that is no HTTP', 'HELLO\r\n\r\n', 400],
+    ['an HTTP/1.1 request without Host', 'GET /api/health/ HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
     [
       'headers beyond the size cap',
       `GET /api/health/ HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,

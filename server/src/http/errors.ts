@@ -79,6 +79,12 @@ export function installErrorHandling(
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send(errorBody('Internal server error.'));
   });
+  // HTTP/1.1 requires a Host header; HTTP/1.0 may go without one.
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      throw new HttpError(400, 'Missing Host header.');
+    }
+  });
   app.setNotFoundHandler((request, reply) => {
     if (!fallback) return reply.status(404).send(errorBody('Not found.'));
     reply.hijack();
