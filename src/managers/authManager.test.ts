@@ -55,6 +55,27 @@ describe('AuthManager session rules', () => {
     ).toBe(true);
   });
 
+  const session = {
+    auth_token: 'T',
+    refresh_token: 'R',
+    user_email: 'cook@x.org',
+    username: 'cook',
+    user_id: '7',
+    biometric_enabled: 'false',
+  };
+
+  it.each([
+    ['no PIN: the session goes, the rest stays', {}, { biometric_enabled: 'false' }, true],
+    ['an empty PIN counts as none', { user_pin: '' }, { biometric_enabled: 'false', user_pin: '' }, true],
+    ['a PIN keeps everything for the lock', { user_pin: '1234' }, { ...session, user_pin: '1234' }, false],
+  ])('logOut: %s', async (_case, pin, left, removed) => {
+    const device = new MemorySecureStore({ ...session, ...pin });
+    const manager = new AuthManager({ secureStore: device });
+    expect(await manager.logOut()).toBe(removed);
+    expect(Object.fromEntries(device.values)).toEqual(left);
+    expect(await manager.isAuthenticated()).toBe(!removed);
+  });
+
   it('passes store failures to the caller', async () => {
     store.failWith(new Error('keystore locked'));
     await expect(auth.isAuthenticated()).rejects.toThrow('keystore locked');

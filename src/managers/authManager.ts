@@ -24,6 +24,15 @@ export type ApiClientFactory = (secureStore: SecureStore | undefined) => TermsCh
 
 let apiClientFor: ApiClientFactory | null = null;
 
+/** What a logout without a PIN removes; the PIN and the biometric switch are the profile's. */
+const sessionKeys = [
+  SecureKeys.authToken,
+  SecureKeys.refreshToken,
+  SecureKeys.userEmail,
+  SecureKeys.username,
+  SecureKeys.userId,
+] as const;
+
 export interface AuthManagerOptions {
   secureStore?: SecureStore;
   /** Asks the terms check; defaults to the API client for the same store. */
@@ -91,6 +100,18 @@ export class AuthManager {
   async verifyPin(pin: string): Promise<boolean> {
     const stored = await this.store.read(SecureKeys.userPin);
     return pin !== '' && stored !== null && stored === pin;
+  }
+
+  /**
+   * The stored side of a logout. The kept session is there to be reopened by the PIN (biometrics
+   * need one too): with a PIN stored it stays, and the next start shows the PIN lock. Without one,
+   * the session (token, refresh token, e-mail, user name, user id) is removed, so the next start
+   * shows the start page instead of the account of whoever logged out. Says whether it removed it.
+   */
+  async logOut(): Promise<boolean> {
+    if (await this.isPinEnabled()) return false;
+    for (const key of sessionKeys) await this.store.delete(key);
+    return true;
   }
 
   getAuthToken(): Promise<string | null> {

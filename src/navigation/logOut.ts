@@ -1,10 +1,19 @@
+import { AuthManager } from '#/managers/authManager';
+import { errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
 import type { Navigator } from './navigator';
 import type { RouteName } from './routeNames';
 
+const log = Logger.named('Navigator');
+
 /**
  * Signing out from a signed-in screen: the route stack is emptied and the login screen opened, so
- * back cannot return. The stored session stays: the next start opens the signed-in frame again.
+ * back cannot return. The stored session stays only behind a stored PIN (see `AuthManager.logOut`):
+ * the next start then opens behind the PIN lock; without one it opens on the start page.
  */
-export function logOut(navigator: Navigator<RouteName>): void {
+export function logOut(navigator: Navigator<RouteName>, session: AuthManager = AuthManager.shared()): void {
   void navigator.pushNamedAndRemoveAll('/login');
+  session.logOut().catch((error: unknown) => {
+    log.severe(`Removing the stored session at logout failed: ${errorText(error)}`, error);
+  });
 }

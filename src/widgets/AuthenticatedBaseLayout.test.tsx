@@ -2,7 +2,7 @@ import { IconButton } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { pageRoute } from '#/navigation';
 import { createFakePlatform } from '#/platform/testPlatform';
-import { actNow, fireEvent, renderScreen, screen, within } from '#/test/render';
+import { actNow, fireEvent, renderScreen, screen, waitFor, within } from '#/test/render';
 import { AuthenticatedBaseLayout } from './AuthenticatedBaseLayout';
 
 const email = 'cook@example.com';
@@ -69,9 +69,7 @@ describe('AuthenticatedBaseLayout', () => {
   });
 
   it.each([['rail'], ['menu']])('logging out from the %s leaves exactly one route, "/login"', (where) => {
-    const platform = createFakePlatform();
-    platform.secureStore.values.set('auth_token', 't');
-    const view = renderScreen(<p>home</p>, { platform });
+    const view = renderScreen(<p>home</p>);
     actNow(() => view.navigator.pushNamed('/recipes', email));
     actNow(() => view.navigator.push(pageRoute(page)));
     if (where === 'rail') fireEvent.click(view.top.getByRole('button', { name: 'Logout' }));
@@ -81,7 +79,15 @@ describe('AuthenticatedBaseLayout', () => {
     }
     expect(view.routeNames()).toEqual(['/login']);
     expect(view.navigator.top.settings.arguments).toBeUndefined();
-    expect(platform.secureStore.values.get('auth_token')).toBe('t');
+  });
+
+  it('logging out on a device without a stored PIN removes the stored session', async () => {
+    const platform = createFakePlatform();
+    platform.secureStore.values.set('auth_token', 't');
+    const view = renderScreen(<p>home</p>, { platform });
+    actNow(() => view.navigator.push(pageRoute(page)));
+    fireEvent.click(view.top.getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(platform.secureStore.values.has('auth_token')).toBe(false));
   });
 
   it('"Submit Feedback" in the menu pushes "/feedback" on top', () => {
