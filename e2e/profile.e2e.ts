@@ -66,10 +66,10 @@ test('a new e-mail address waits as pending until its link is followed, then is 
   await expect(profileTab(page).getByRole('img', { name: 'Waiting for verification' })).toBeVisible();
 
   const mail = await context.newPage();
+  // Opening the link only shows its page; pressing the button uses it.
   await mail.goto(await newestLinkTo(page, newAddress));
-  const confirm = mail.getByRole('button');
-  if ((await confirm.count()) > 0) await confirm.first().click();
-  await expect(mail.getByRole('heading')).toBeVisible();
+  await mail.getByRole('button', { name: 'Change address' }).click();
+  await expect(mail.getByRole('heading', { name: 'E-mail address changed' })).toBeVisible();
   await mail.close();
 
   await page.reload();
