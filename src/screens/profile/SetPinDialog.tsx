@@ -1,6 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
-import { FormTextField } from '#/widgets/forms';
+import { SecretTextField } from '#/widgets/forms';
 import { pinEntriesAccepted } from './profileRules';
 import { useCloseDialog } from './useCloseDialog';
 
@@ -38,20 +38,20 @@ export function SetPinDialog({ onSave }: SetPinDialogProps) {
       <DialogTitle>Set/Change PIN</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
-          <FormTextField
+          <SecretTextField
             autoFocus
             fullWidth
             label="Enter new PIN"
-            type="password"
+            secret="new PIN"
             maxLength={6}
             value={pin}
             onValueChange={setPin}
             slotProps={{ htmlInput: pinInput }}
           />
-          <FormTextField
+          <SecretTextField
             fullWidth
             label="Confirm new PIN"
-            type="password"
+            secret="PIN confirmation"
             maxLength={6}
             value={confirmation}
             onValueChange={setConfirmation}

@@ -41,12 +41,15 @@ describe('the PIN switch', () => {
     expect(screen.getByRole('button', { name: 'Change PIN' })).toBeVisible();
   });
 
-  it('keeps the entries to six characters each', async () => {
+  it('keeps the entries to six characters each, hidden until the eye shows one', async () => {
     const { user } = await openProfile();
     await user.click(pinSwitch());
     await user.type(pinDialog().getByLabelText('Enter new PIN'), '12345678');
     expect(pinDialog().getByLabelText('Enter new PIN')).toHaveValue('123456');
     expect(pinDialog().getByLabelText('Enter new PIN')).toHaveAttribute('type', 'password');
+    await user.click(pinDialog().getByRole('button', { name: 'Show new PIN' }));
+    expect(pinDialog().getByLabelText('Enter new PIN')).toHaveAttribute('type', 'text');
+    expect(pinDialog().getByLabelText('Confirm new PIN')).toHaveAttribute('type', 'password');
   });
 
   it('cancelling the dialog leaves the switch off and stores nothing', async () => {
