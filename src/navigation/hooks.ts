@@ -21,6 +21,18 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
+/** Closes the route hosting the component (a dialog, a sheet, a page) with an optional result. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useCallback(
+    (result?: unknown) => {
+      if (route) navigator.removeRoute(route, result);
+    },
+    [navigator, route],
+  );
+}
+
 /** The name of the hosting route ("/" for a frame's home), or null for a screen pushed directly. */
 export function useRouteName(): string | null {
   return useRoute()?.name ?? null;

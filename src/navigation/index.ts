@@ -2,6 +2,7 @@ export { NavigatorContext, RouteContext } from './context';
 export {
   useAppNavigator,
   useCanPop,
+  useCloseRoute,
   useIsShown,
   useNavigator,
   useRoute,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '#/platform/testPlatform';
 import { installFakePlatform } from '#/platform/testPlatform';
-import { useIsShown, useNavigator, useRouteName } from './hooks';
+import { useCloseRoute, useIsShown, useNavigator, useRouteName } from './hooks';
 import { modalRouteFrame, NavigatorHost } from './NavigatorHost';
 import { Navigator } from './navigator';
 import { pageRoute, RouteArgumentError, RouteNotFoundError, type RouteResolver } from './route';
@@ -164,6 +164,25 @@ describe('NavigatorHost', () => {
     expect(screen.getByRole('dialog')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Sure' })).toBeVisible();
     expect(screen.queryByText('home 0', { ignore: '[aria-hidden="true"] *' })).toBeNull();
+  });
+
+  it('useCloseRoute closes the route it is drawn in, handing its result to the opener', async () => {
+    function Answer() {
+      const close = useCloseRoute();
+      return (
+        <button type="button" onClick={() => close('yes')}>
+          Yes
+        </button>
+      );
+    }
+    const navigator = mount();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = navigator.showDialog(<Answer />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await expect(answer).resolves.toBe('yes');
+    expect(navigator.routeNames).toEqual(['/']);
   });
 
   it('lets the back button pop every route but the first', () => {

@@ -1,7 +1,7 @@
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button, Checkbox, FormControlLabel, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useIsShown, useNavigator, useRoute } from '#/navigation';
+import { useCloseRoute, useIsShown } from '#/navigation';
 import { platform } from '#/platform';
 import type { PickedImage } from '#/platform/imagePicker';
 import type { FeedbackScreenProps } from '#/screens/screenProps';
@@ -19,8 +19,7 @@ const log = Logger.named('FeedbackScreen');
 
 /** A note to the makers, optionally with one picture from the gallery. */
 export function FeedbackScreen({ email }: FeedbackScreenProps) {
-  const navigator = useNavigator();
-  const route = useRoute();
+  const close = useCloseRoute();
   const notices = useNotices();
   const isShown = useIsShown();
   const [feedback, setFeedback] = useState('');
@@ -61,7 +60,7 @@ export function FeedbackScreen({ email }: FeedbackScreenProps) {
       if (!isShown()) return;
       if (accepted) {
         notices.show('Thank you for your feedback!');
-        if (route) navigator.removeRoute(route);
+        close();
       } else {
         notices.show('Failed to submit feedback. Please try again.');
       }

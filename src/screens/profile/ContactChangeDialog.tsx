@@ -1,9 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useIsShown } from '#/navigation';
+import { useCloseRoute, useIsShown } from '#/navigation';
 import { FormTextField, useValidationGroup, type Validator } from '#/widgets/forms';
 import { newEmailValidator, newPhoneValidator } from './profileRules';
-import { useCloseDialog } from './useCloseDialog';
 
 export interface ContactChangeDialogProps {
   title: string;
@@ -43,7 +42,7 @@ export function ContactChangeDialog({
   note,
   onUpdate,
 }: ContactChangeDialogProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const isShown = useIsShown();
   const form = useValidationGroup();
   const [entry, setEntry] = useState('');

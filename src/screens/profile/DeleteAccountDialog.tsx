@@ -1,10 +1,10 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useCloseRoute } from '#/navigation';
 import { profileColours } from './profileColours';
-import { useCloseDialog } from './useCloseDialog';
 
 /** Asks before the account would go; closes with true only for "Delete". */
 export function DeleteAccountDialog() {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   return (
     <>
       <DialogTitle>Delete Account</DialogTitle>

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useIsShown, useNavigator } from '#/navigation';
+import { useAppNavigator, useIsShown } from '#/navigation';
 import type { ProfileScreenProps } from '#/screens/screenProps';
 import { AuthService } from '#/services/authService';
 import { BiometricHelper } from '#/services/biometricHelper';
@@ -28,7 +28,7 @@ export function ProfileScreen({ email }: ProfileScreenProps) {
     recipes: new RecipeService(),
     biometrics: new BiometricHelper(),
   }));
-  const navigator = useNavigator();
+  const navigator = useAppNavigator();
   const notices = useNotices();
   const isShown = useIsShown();
   const tools: ProfileTools = { auth: services.auth, navigator, notices, isShown };

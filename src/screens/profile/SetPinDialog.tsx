@@ -1,8 +1,8 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useCloseRoute } from '#/navigation';
 import { SecretTextField } from '#/widgets/forms';
 import { pinEntriesAccepted } from './profileRules';
-import { useCloseDialog } from './useCloseDialog';
 
 export interface SetPinDialogProps {
   /** Stores the accepted PIN; calls `close` when the dialog should go. */
@@ -13,7 +13,7 @@ const pinInput = { inputMode: 'numeric', autoComplete: 'off' } as const;
 
 /** A new PIN typed twice; it is saved only with at least four characters and a matching repeat. */
 export function SetPinDialog({ onSave }: SetPinDialogProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   const [pin, setPin] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [refused, setRefused] = useState(false);
