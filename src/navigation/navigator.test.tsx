@@ -8,6 +8,16 @@ import { modalRouteFrame, NavigatorHost } from './NavigatorHost';
 import { Navigator } from './navigator';
 import { pageRoute, RouteArgumentError, RouteNotFoundError, type RouteResolver } from './route';
 
+/** A dialog that closes itself with "yes". */
+function Answer() {
+  const close = useCloseRoute();
+  return (
+    <button type="button" onClick={() => close('yes')}>
+      Yes
+    </button>
+  );
+}
+
 const resolve: RouteResolver = ({ name, arguments: argument }) => {
   if (name === '/typed') {
     if (typeof argument !== 'string') throw new RouteArgumentError(name, 'expects a text');
@@ -167,14 +177,6 @@ describe('NavigatorHost', () => {
   });
 
   it('useCloseRoute closes the route it is drawn in, handing its result to the opener', async () => {
-    function Answer() {
-      const close = useCloseRoute();
-      return (
-        <button type="button" onClick={() => close('yes')}>
-          Yes
-        </button>
-      );
-    }
     const navigator = mount();
     let answer: Promise<unknown> = Promise.resolve();
     act(() => {

@@ -24,27 +24,50 @@ export interface ProfileSectionProps {
   securityControls: SecurityControls;
 }
 
-interface PendingContactProps {
+/** A confirmed address or number, and below it the one waiting for verification, if any. */
+interface Contact {
   label: string;
   value: string | null;
   verified: boolean | null;
+  editTooltip: string;
+  onEdit: () => void;
+  pending: { label: string; value: string | null; verified: boolean | null };
   onResend: () => void;
   onCancel: () => void;
-  cancelTooltip: string;
 }
 
-function PendingContact({ label, value, verified, onResend, onCancel, cancelTooltip }: PendingContactProps) {
-  const row = pendingRow(value, verified);
-  if (row === null) return null;
+function ContactWithPending({ contact }: { contact: Contact }) {
+  const row = pendingRow(contact.pending.value, contact.pending.verified);
   return (
-    <Box sx={{ mt: 1 }}>
-      <ContactRow label={label} value={row.value} mark={row.verified ? 'verified' : 'waiting'}>
-        {row.canResend && (
-          <RowButton tooltip="Resend Verification" icon={<RefreshIcon />} onClick={onResend} />
-        )}
-        <RowButton tooltip={cancelTooltip} icon={<CancelIcon />} onClick={onCancel} />
-      </ContactRow>
-    </Box>
+    <>
+      <Box sx={{ mt: 2 }}>
+        <ContactRow
+          label={contact.label}
+          value={contact.value ?? ''}
+          mark={contact.verified === true ? 'verified' : 'unverified'}
+        >
+          <RowButton tooltip={contact.editTooltip} icon={<EditIcon />} onClick={contact.onEdit} />
+        </ContactRow>
+      </Box>
+      {row && (
+        <Box sx={{ mt: 1 }}>
+          <ContactRow
+            label={contact.pending.label}
+            value={row.value}
+            mark={row.verified ? 'verified' : 'waiting'}
+          >
+            {row.canResend && (
+              <RowButton tooltip="Resend Verification" icon={<RefreshIcon />} onClick={contact.onResend} />
+            )}
+            <RowButton
+              tooltip={`Cancel ${contact.pending.label}`}
+              icon={<CancelIcon />}
+              onClick={contact.onCancel}
+            />
+          </ContactRow>
+        </Box>
+      )}
+    </>
   );
 }
 
@@ -70,39 +93,33 @@ export function ProfileSection({ profile, account, security, securityControls }:
       <Box sx={{ mt: 2 }}>
         <ReadOnlyField label="Username" value={profile.username ?? ''} />
       </Box>
-      <Box sx={{ mt: 2 }}>
-        <ContactRow
-          label="Email"
-          value={profile.email ?? ''}
-          mark={profile.emailVerified === true ? 'verified' : 'unverified'}
-        >
-          <RowButton tooltip="Change Email" icon={<EditIcon />} onClick={account.showEditEmailDialog} />
-        </ContactRow>
-      </Box>
-      <PendingContact
-        label="Pending Email"
-        value={profile.tempEmail}
-        verified={profile.tempEmailVerified}
-        onResend={account.resendEmailVerification}
-        onCancel={account.cancelPendingEmail}
-        cancelTooltip="Cancel Pending Email"
+      <ContactWithPending
+        contact={{
+          label: 'Email',
+          value: profile.email,
+          verified: profile.emailVerified,
+          editTooltip: 'Change Email',
+          onEdit: account.showEditEmailDialog,
+          pending: { label: 'Pending Email', value: profile.tempEmail, verified: profile.tempEmailVerified },
+          onResend: account.resendEmailVerification,
+          onCancel: account.cancelPendingEmail,
+        }}
       />
-      <Box sx={{ mt: 2 }}>
-        <ContactRow
-          label="Phone Number"
-          value={profile.phoneNumber ?? ''}
-          mark={profile.phoneVerified === true ? 'verified' : 'unverified'}
-        >
-          <RowButton tooltip="Change Phone" icon={<EditIcon />} onClick={account.showEditPhoneDialog} />
-        </ContactRow>
-      </Box>
-      <PendingContact
-        label="Pending Phone"
-        value={profile.tempPhoneNumber}
-        verified={profile.tempPhoneVerified}
-        onResend={account.resendPhoneVerification}
-        onCancel={account.cancelPendingPhone}
-        cancelTooltip="Cancel Pending Phone"
+      <ContactWithPending
+        contact={{
+          label: 'Phone Number',
+          value: profile.phoneNumber,
+          verified: profile.phoneVerified,
+          editTooltip: 'Change Phone',
+          onEdit: account.showEditPhoneDialog,
+          pending: {
+            label: 'Pending Phone',
+            value: profile.tempPhoneNumber,
+            verified: profile.tempPhoneVerified,
+          },
+          onResend: account.resendPhoneVerification,
+          onCancel: account.cancelPendingPhone,
+        }}
       />
       <Box sx={{ mt: 2 }}>
         {questions.map(({ label, text }) =>
