@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { storeOnDevice } from './fixtures';
 
 /** The route on top of the stack: screens below stay in the page, hidden. */
 export const top = '[data-top-route="true"]';
@@ -57,4 +58,44 @@ export async function sessionOf(request: APIRequestContext, username: string, se
   expect(response.status()).toBe(200);
   const { token } = (await response.json()) as { token: string };
   return { token, headers: { Authorization: `Token ${token}`, 'X-CSRFToken': csrf } };
+}
+
+export interface ListedRecipe {
+  id: number;
+  title: string;
+}
+
+/** The recipe list the backend gives an account, with an optional query string ("?q=soup"). */
+export async function listOf(request: APIRequestContext, token: string, query = ''): Promise<ListedRecipe[]> {
+  const response = await request.get(`/api/recipes/${query}`, {
+    headers: { Authorization: `Token ${token}` },
+  });
+  return ((await response.json()) as { recipes: ListedRecipe[] }).recipes;
+}
+
+/** A new cook with these private recipes of their own, already signed in on the device. */
+export async function cookWithRecipes(page: Page, titles: string[]): Promise<Account> {
+  const account = newAccount();
+  await registerByApi(page.request, account);
+  const session = await sessionOf(page.request, account.username, password);
+  for (const title of titles) {
+    const created = await page.request.post('/api/recipes/', {
+      headers: session.headers,
+      data: {
+        title,
+        ingredients: '1 pinch salt',
+        instructions: 'Stir',
+        cooking_type_id: 4,
+        privacy_type_id: 1,
+      },
+    });
+    expect(created.status()).toBe(201);
+  }
+  await storeOnDevice(page, {
+    secure: { auth_token: session.token, user_email: account.email, username: account.username },
+  });
+  await page.goto('/');
+  // The footer count, or "No recipes found".
+  await expect(page.locator(top).getByText(/recipes? found$/)).toBeVisible();
+  return account;
 }

@@ -1,15 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  type Account,
-  demoPassword,
-  newAccount,
-  password,
-  registerByApi,
-  sessionOf,
-  signIn,
-  top,
-} from './accounts';
-import { expect, storeOnDevice, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { cookWithRecipes, demoPassword, listOf, sessionOf, signIn, top } from './accounts';
+import { expect, test } from './fixtures';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
 test.use({ reducedMotion: 'reduce' });
@@ -47,44 +38,6 @@ async function expectShownPageFits(page: Page) {
     };
   });
   expect(overflow).toEqual({ document: 0, pageInside: true, sticksOut: [] });
-}
-
-async function listOf(
-  request: APIRequestContext,
-  token: string,
-  query = '',
-): Promise<Array<{ title: string }>> {
-  const response = await request.get(`/api/recipes/${query}`, {
-    headers: { Authorization: `Token ${token}` },
-  });
-  return ((await response.json()) as { recipes: Array<{ title: string }> }).recipes;
-}
-
-/** A new cook with these recipes of their own, already signed in on the device. */
-async function cookWithRecipes(page: Page, titles: string[]): Promise<Account> {
-  const account = newAccount();
-  await registerByApi(page.request, account);
-  const session = await sessionOf(page.request, account.username, password);
-  for (const title of titles) {
-    const created = await page.request.post('/api/recipes/', {
-      headers: session.headers,
-      data: {
-        title,
-        ingredients: '1 pinch salt',
-        instructions: 'Stir',
-        cooking_type_id: 4,
-        privacy_type_id: 1,
-      },
-    });
-    expect(created.status()).toBe(201);
-  }
-  await storeOnDevice(page, {
-    secure: { auth_token: session.token, user_email: account.email, username: account.username },
-  });
-  await page.goto('/');
-  // The footer count, or "No recipes found".
-  await expect(home(page).getByText(/recipes? found$/)).toBeVisible();
-  return account;
 }
 
 test('maria signs in, sees her recipes counted, and narrows them by "Favorites" and by a search', async ({
