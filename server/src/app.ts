@@ -20,7 +20,7 @@ import { feedbackRoutes } from './feedback/routes';
 import { FeedbackStore } from './feedback/store';
 import { csrfRoutes } from './http/csrfRoutes';
 import { devRoutes } from './http/devRoutes';
-import { clientError, frameworkError, installErrorHandling } from './http/errors';
+import { clientError, frameworkError, HttpError, installErrorHandling } from './http/errors';
 import { requireCsrf, requireUser } from './http/guards';
 import { LegalDocuments } from './legal/documents';
 import { legalRoutes } from './legal/routes';
@@ -69,6 +69,8 @@ export interface RunningServer {
 
 const defaultWebRoot = fileURLToPath(new URL('../../dist', import.meta.url));
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 /** Bodies are capped at 1 MiB; the feedback upload has its own, larger cap. */
 const bodyLimit = 1024 * 1024;
 
@@ -94,8 +96,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Clients send "Content-Type: application/json" also on requests without a body (toggle, customise).
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (request, body, done) => {
-    const text = body.toString();
+  app.addContentTypeParser('application/json', { parseAs: 'buffer', bodyLimit }, (request, body, done) => {
+    // Bytes that are not UTF-8 would be read as replacement characters and stored so: refused instead.
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      return done(new HttpError(400, 'The request body is not valid UTF-8.'), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     parseJson(request, text, done);
   });

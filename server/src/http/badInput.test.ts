@@ -190,6 +190,25 @@ describe('bad bodies', () => {
     expect(await state()).toEqual(before);
   });
 
+  it('refuses a JSON body whose bytes are not UTF-8, instead of storing replacement characters', async () => {
+    const before = await state();
+    const csrf = await api.csrf();
+    const response = await api.app.inject({
+      method: 'POST',
+      url: '/api/recipes/',
+      headers: {
+        authorization: `Token ${user.token}`,
+        'content-type': 'application/json',
+        'x-csrftoken': csrf,
+        cookie: `csrftoken=${csrf}`,
+      },
+      payload: Buffer.concat([Buffer.from('{"title": "Caf'), Buffer.from([0xe9]), Buffer.from('"}')]),
+    });
+    expect(response.statusCode).toBe(400);
+    expectCleanRefusal(response);
+    expect(await state()).toEqual(before);
+  });
+
   it('keeps well-formed text exactly, characters beyond the first plane included', async () => {
     const title = 'Mole 🌶️ · crème brûlée · 麻婆豆腐';
     const created = await api.recipe(user, { title });
