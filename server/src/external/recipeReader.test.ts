@@ -354,6 +354,14 @@ describe('hostile pages', () => {
       page(script(`{"@type":"Recipe","recipeIngredient":["x"],"name":${deepNames}}`)),
     ],
     ['JSON-LD of one long run of white space and commas', page(script(`{"a": 1}${' ,'.repeat(500_000)}x`))],
+    [
+      'a Recipe with a million ingredients and steps',
+      jsonLd({
+        ...soup,
+        recipeIngredient: Array(1e6).fill('salt'),
+        recipeInstructions: Array(1e6).fill('Stir.'),
+      }),
+    ],
     ['a text of unclosed comments', jsonLd({ ...soup, name: '<!--'.repeat(200_000) })],
     ['microdata items nested 100,000 deep', page('', '<div itemscope itemprop="a">'.repeat(100_000))],
     [

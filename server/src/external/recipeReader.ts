@@ -26,6 +26,7 @@ export interface PageRecipe {
 
 /** Values are followed this deep (a name inside a name...); page data nests far less where it means something. */
 const maxNesting = 8;
+/** Lines of a list kept, and entries of a list looked at. */
 const maxLines = 200;
 
 /** Reads the parts of one Recipe node, following "@id" references through the page's other nodes. */
@@ -53,7 +54,7 @@ class RecipeReading {
   }
 
   texts(value: Json | undefined, max: number): string[] {
-    const items = Array.isArray(value) ? value : [value];
+    const items = Array.isArray(value) ? value.slice(0, maxLines) : [value];
     return items.map((item) => this.text(item, max)).filter((item): item is string => item !== undefined);
   }
 
@@ -75,7 +76,8 @@ class RecipeReading {
     if (depth > maxNesting || resolved === undefined || resolved === null) return [];
     if (typeof resolved === 'string') return alone ? plainLines(resolved, 2000) : [plainText(resolved, 2000)];
     if (Array.isArray(resolved)) {
-      return resolved.flatMap((item) => this.steps(item, depth + 1, alone && resolved.length === 1));
+      const single = alone && resolved.length === 1;
+      return resolved.slice(0, maxLines).flatMap((item) => this.steps(item, depth + 1, single));
     }
     if (!isObject(resolved)) return [];
     const name = this.text(resolved.name, 300);
@@ -110,7 +112,7 @@ class RecipeReading {
 
   /** The picture: the largest of several where their sizes are known, else the first; ImageObjects by url. */
   image(value: Json | undefined): string | undefined {
-    const candidates = (Array.isArray(value) ? value : [value])
+    const candidates = (Array.isArray(value) ? value.slice(0, maxLines) : [value])
       .map((item) => this.imageCandidate(item))
       .filter((item): item is { address: string; area?: number } => item !== undefined);
     const unsized = candidates.find((item) => item.area === undefined);
