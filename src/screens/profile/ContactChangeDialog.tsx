@@ -71,7 +71,8 @@ export function ContactChangeDialog({
           fullWidth
           margin="dense"
           label={label}
-          type={inputMode === 'email' ? 'email' : 'tel'}
+          // A plain text field: an e-mail field would trim the entry, which must go as typed.
+          type={inputMode === 'email' ? 'text' : 'tel'}
           value={entry}
           onValueChange={setEntry}
           group={form}
