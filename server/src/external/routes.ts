@@ -133,11 +133,7 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const postedImage = posted.image_url ? httpAddress(posted.image_url, pageUrl) : undefined;
     const category = found.category ?? (posted.category?.trim() || undefined);
     const tags = [...new Set([...(category ? [category] : []), ...found.keywords])];
-    const cookingType = found.cookingMethod
-      ? ctx.db
-          .prepare<[string], { id: number }>('SELECT id FROM cooking_types WHERE name = ? COLLATE NOCASE')
-          .get(found.cookingMethod)?.id
-      : undefined;
+    const cookingType = found.cookingMethod ? ctx.lookups.cookingTypeId(found.cookingMethod) : undefined;
     return ctx.recipes.create(user.id, found.author ?? user.username, {
       columns: {
         title,

@@ -14,6 +14,7 @@ export class Lookups {
   private readonly allCookingTypes;
   private readonly allPrivacyTypes;
   private readonly knownCookingTypes;
+  private readonly cookingTypeByName;
 
   constructor(db: Db) {
     this.allCookingTypes = db.prepare<[], CookingTypeRow>(
@@ -28,12 +29,20 @@ export class Lookups {
         'SELECT COUNT(*) FROM cooking_types WHERE id IN (SELECT value FROM json_each(?))',
       )
       .pluck();
+    this.cookingTypeByName = db
+      .prepare<[string], number>('SELECT id FROM cooking_types WHERE name = ? COLLATE NOCASE')
+      .pluck();
   }
 
   cookingTypes() {
     return this.allCookingTypes
       .all()
       .map((type) => ({ ...type, is_official: type.is_official === 1, is_active: type.is_active === 1 }));
+  }
+
+  /** The id of the cooking type with this name in any letter case; undefined when none has it. */
+  cookingTypeId(name: string): number | undefined {
+    return this.cookingTypeByName.get(name);
   }
 
   privacyTypes(): { id: number; name: string }[] {
