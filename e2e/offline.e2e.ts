@@ -1,35 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServer } from '../server/src/app';
 import { expect, test } from './fixtures';
+import { type OwnServer, startOwnServer } from './ownServer';
 
 const top = '[data-top-route="true"]';
 
 /** A server of the test's own, which the test can stop halfway. */
-const withStoppableServer = test.extend<{ server: { url: string; stop: () => Promise<void> } }>({
+const withStoppableServer = test.extend<{ server: OwnServer }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
   server: async ({}, use) => {
-    const folder = mkdtempSync(join(tmpdir(), 'morsely-offline-e2e-'));
-    const server = await startServer({
-      host: '127.0.0.1',
-      port: 0,
-      dbPath: join(folder, 'offline.db'),
-      ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
-    });
-    let running = true;
-    // Stopped as a crash stops it: open connections are cut, not waited for.
-    const stop = async () => {
-      if (!running) return;
-      running = false;
-      const closed = server.close();
-      server.app.server.closeAllConnections();
-      await closed;
-    };
-    await use({ url: server.url, stop });
-    await stop();
-    rmSync(folder, { recursive: true, force: true });
+    const server = await startOwnServer();
+    await use(server);
+    await server.dispose();
   },
   baseURL: async ({ server }, use) => use(server.url),
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { newAccount, password, registerByApi, signIn, top } from './accounts';
 import { expect, test } from './fixtures';
+import { longTerms, type OwnServer, publishTerms, startOwnServer } from './ownServer';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
 test.use({ reducedMotion: 'reduce' });
@@ -47,4 +48,61 @@ test('logout with a stored PIN keeps the session: a restart opens behind the PIN
   await page.getByLabel('Enter PIN').fill('2468');
   await page.getByRole('button', { name: 'Unlock' }).click();
   await expect(signedIn(page)).toBeVisible();
+});
+
+/** A server of this file's own, whose database the publishing tool writes new terms to. */
+const withOwnServer = test.extend<object, { ownServer: OwnServer }>({
+  ownServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const server = await startOwnServer();
+      await use(server);
+      await server.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownServer }, use) => use(ownServer.url),
+});
+
+const acceptanceScreen = (page: Page) =>
+  page.locator(top).getByText('Please read and accept our updated terms');
+
+withOwnServer.describe('updated terms cannot be skipped', () => {
+  withOwnServer('the system back from the acceptance screen signs out', async ({ page, ownServer }) => {
+    const account = newAccount();
+    await registerByApi(page.request, account);
+    publishTerms(ownServer.dbPath, longTerms);
+    await signIn(page, account.username, password);
+    await expect(acceptanceScreen(page)).toBeVisible();
+    await expect(page.locator(top).getByRole('button', { name: 'Back' })).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.locator(top).getByRole('tab', { name: 'Login', selected: true })).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Getting Started' })).toBeVisible();
+  });
+
+  withOwnServer(
+    'a restart with the documents unaccepted shows the acceptance screen again, then the list',
+    async ({ page, ownServer }) => {
+      const account = newAccount();
+      await registerByApi(page.request, account);
+      publishTerms(ownServer.dbPath, longTerms);
+      await signIn(page, account.username, password);
+      await expect(acceptanceScreen(page)).toBeVisible();
+
+      await page.reload();
+      await expect(acceptanceScreen(page)).toBeVisible();
+      const screen = page.locator(top);
+      await screen.locator('[data-document-view]').evaluate((view) => view.scrollTo(0, view.scrollHeight));
+      await screen.getByRole('checkbox').check();
+      await screen.getByRole('button', { name: 'Accept & Continue' }).click();
+      await expect(signedIn(page)).toBeVisible();
+
+      await page.reload();
+      await expect(signedIn(page)).toBeVisible();
+      await expect(acceptanceScreen(page)).toHaveCount(0);
+    },
+  );
 });

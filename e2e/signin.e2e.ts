@@ -1,11 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startServer } from '../server/src/app';
 import { newAccount, openLogin, password, registerByApi, signIn, top } from './accounts';
 import { expect, expectNoSidewaysScroll, test } from './fixtures';
+import { longTerms, type OwnServer, publishTerms, startOwnServer } from './ownServer';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
 test.use({ reducedMotion: 'reduce' });
@@ -108,21 +104,13 @@ test('a page scrolled sideways to its rest selects its tab, and the pages keep w
 });
 
 /** A server of this file's own, so the test knows the database that the publishing tool writes to. */
-const withOwnServer = test.extend<object, { ownServer: { url: string; dbPath: string } }>({
+const withOwnServer = test.extend<object, { ownServer: OwnServer }>({
   ownServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
     async ({}, use) => {
-      const folder = mkdtempSync(join(tmpdir(), 'morsely-signin-e2e-'));
-      const dbPath = join(folder, 'terms.db');
-      const server = await startServer({
-        host: '127.0.0.1',
-        port: 0,
-        dbPath,
-        ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
-      });
-      await use({ url: server.url, dbPath });
-      await server.close();
-      rmSync(folder, { recursive: true, force: true });
+      const server = await startOwnServer();
+      await use(server);
+      await server.dispose();
     },
     { scope: 'worker' },
   ],
@@ -134,20 +122,7 @@ withOwnServer(
   async ({ page, ownServer }) => {
     const account = newAccount();
     await registerByApi(page.request, account);
-    execFileSync(
-      'npx',
-      [
-        'tsx',
-        'server/src/cli/publishLegalDocument.ts',
-        '--db',
-        ownServer.dbPath,
-        '--type',
-        'terms_of_service',
-        '--content',
-        `Updated terms.\n\n${'Cooks keep their own recipes. '.repeat(200)}\n\nThe end.`,
-      ],
-      { stdio: 'pipe' },
-    );
+    publishTerms(ownServer.dbPath, longTerms);
 
     await signIn(page, account.username, password);
     const screen = page.locator(top);

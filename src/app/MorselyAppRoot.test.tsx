@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SecureKeys } from '#/managers/authManager';
 import { createFakePlatform } from '#/platform/testPlatform';
-import type { PinLockScreenProps } from '#/screens/screenProps';
+import type { PinLockScreenProps, TermsAcceptanceScreenProps } from '#/screens/screenProps';
 import { fireEvent, renderApp, screen, waitFor } from '#/test/render';
+import { backendPath } from '#/test/scriptedBackend';
 
 // The screens other work builds are replaced by probes that show what they were opened with.
 vi.mock('#/screens/registry', async (importOriginal) => {
@@ -10,6 +11,11 @@ vi.mock('#/screens/registry', async (importOriginal) => {
   return {
     ...original,
     LoginScreen: () => <p>login screen</p>,
+    TermsAcceptanceScreen: ({ documents, token, onAccepted }: TermsAcceptanceScreenProps) => (
+      <button type="button" onClick={onAccepted}>
+        accept {documents.length} with {token}
+      </button>
+    ),
     RecipesScreen: ({ email }: { email: string }) => <p>recipes for "{email}"</p>,
     PinLockScreen: ({ onForgotPin, onUnlocked }: PinLockScreenProps) => (
       <div>
@@ -106,5 +112,50 @@ describe('MorselyAppRoot', () => {
     await waitFor(() => expect(background()).not.toBe(light));
     expect(view.routeNames()).toEqual(['/']);
     expect(screen.getByText('recipes for "cook@example.com"')).toBeVisible();
+  });
+
+  describe('the terms check at a start with a stored session', () => {
+    const waiting = { needs_acceptance: true, documents: [{ id: 3, name: 'Terms of Service' }] };
+
+    function withTermsAnswer(stored: Record<string, string>, status: number, body: unknown) {
+      const platform = storeWith(stored);
+      platform.http.on('GET', backendPath('users/api/check-terms-acceptance/'), {
+        status,
+        body: JSON.stringify(body),
+      });
+      return platform;
+    }
+
+    it('puts waiting documents before the app; accepting them opens the recipe list', async () => {
+      const view = renderApp({ platform: withTermsAnswer({ ...token, ...email }, 200, waiting) });
+      fireEvent.click(await screen.findByRole('button', { name: 'accept 1 with tok-1' }));
+      expect(await screen.findByText('recipes for "cook@example.com"')).toBeVisible();
+      expect(view.routeNames()).toEqual(['/recipes']);
+    });
+
+    it.each([
+      ['nothing waits', 200, { needs_acceptance: false, documents: [] }],
+      ['the check fails', 500, { error: 'down' }],
+    ])('lets the user in when %s', async (_, status, body) => {
+      const platform = withTermsAnswer({ ...token, ...email }, status, body);
+      const view = renderApp({ platform });
+      expect(await screen.findByText('recipes for "cook@example.com"')).toBeVisible();
+      await waitFor(() => expect(platform.http.requests).toHaveLength(1));
+      expect(view.routeNames()).toEqual(['/']);
+    });
+
+    it('behind a PIN, asks only once the lock is open', async () => {
+      const platform = withTermsAnswer({ ...token, ...email, ...pin }, 200, waiting);
+      renderApp({ platform });
+      fireEvent.click(await screen.findByRole('button', { name: 'Unlocked' }));
+      expect(await screen.findByRole('button', { name: 'accept 1 with tok-1' })).toBeVisible();
+    });
+
+    it('does not ask while the lock is shown', async () => {
+      const platform = withTermsAnswer({ ...token, ...email, ...pin }, 200, waiting);
+      renderApp({ platform });
+      await screen.findByRole('button', { name: 'Forgot PIN?' });
+      expect(platform.http.requests).toEqual([]);
+    });
   });
 });

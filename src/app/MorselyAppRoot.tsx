@@ -7,6 +7,7 @@ import { Logger } from '#/utils/logger';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { ThemedAppFrame } from './AppFrame';
 import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
+import { checkTermsAtStart, TermsCheckAtStart } from './termsCheckAtStart';
 
 const log = Logger.named('MorselyAppRoot');
 
@@ -70,13 +71,19 @@ function LoadingFrame() {
   );
 }
 
-/** The locked frame's home: "Forgot PIN?" replaces the lock by the login screen. */
-function LockedHome({ onUnlocked }: { onUnlocked: () => void }) {
+/**
+ * The locked frame's home: "Forgot PIN?" replaces the lock by the login screen; unlocking runs the
+ * terms check of a start, now that the app is about to be shown.
+ */
+function LockedHome({ onUnlocked, session }: { onUnlocked: () => void; session: AuthManager }) {
   const navigator = useAppNavigator();
   return (
     <PinLockScreen
       onForgotPin={() => void navigator.pushReplacementNamed('/login')}
-      onUnlocked={onUnlocked}
+      onUnlocked={() => {
+        onUnlocked();
+        void checkTermsAtStart(navigator, session);
+      }}
     />
   );
 }
@@ -87,7 +94,8 @@ function LockedHome({ onUnlocked }: { onUnlocked: () => void }) {
  */
 export function MorselyAppRoot({ authManager }: { authManager?: AuthManager }) {
   // The session is read from the moment the root is created, not after its first paint.
-  const [reading] = useState(() => readSessionOnce(authManager ?? AuthManager.shared()));
+  const [store] = useState(() => authManager ?? AuthManager.shared());
+  const [reading] = useState(() => readSessionOnce(store));
   const session = useSyncExternalStore(reading.subscribe, reading.answers);
   // Unlocking redraws the root and nothing more: the locked frame stays for the run.
   const [, handleSuccessfulPinUnlock] = useReducer((count: number) => count + 1, 0);
@@ -104,9 +112,12 @@ export function MorselyAppRoot({ authManager }: { authManager?: AuthManager }) {
   }
   const resolve = frameResolver(signedInRoutes(session.userEmail));
   const home = session.isPinEnabled ? (
-    <LockedHome onUnlocked={handleSuccessfulPinUnlock} />
+    <LockedHome onUnlocked={handleSuccessfulPinUnlock} session={store} />
   ) : (
-    <RecipesScreen email={session.userEmail} />
+    <>
+      <TermsCheckAtStart session={store} />
+      <RecipesScreen email={session.userEmail} />
+    </>
   );
   return <ThemedAppFrame title="" home={home} resolve={resolve} />;
 }

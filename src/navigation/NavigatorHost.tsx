@@ -23,12 +23,12 @@ export interface NavigatorHostProps {
 /**
  * Draws the route stack. Every route stays mounted (so screens below keep their state); pages below
  * the topmost page are hidden, modal routes show the routes under them, and only the top route takes
- * input. The platform's back (Android button, browser history) calls `maybePop`.
+ * input. The platform's back (Android button, browser history) calls `systemBack`.
  */
 export function NavigatorHost({ navigator, loadingFallback = null }: NavigatorHostProps) {
   const routes = useRoutes(navigator);
 
-  useEffect(() => platform().backButton.subscribe(() => navigator.maybePop()), [navigator]);
+  useEffect(() => platform().backButton.subscribe(() => navigator.systemBack()), [navigator]);
   useEffect(() => platform().backButton.trackDepth(routes.length - 1), [routes]);
   // A preload that fails is tried again by the first dialog.
   useEffect(() => whenIdle(() => void modalRouteFrame.preload().catch(() => {})), []);

@@ -72,3 +72,21 @@ export function useRoutes(navigator: Navigator): readonly Route[] {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   return useSyncExternalStore(subscribe, () => navigator.routes);
 }
+
+/**
+ * Lets the hosting screen take the system back (Android button, browser history) itself while it is
+ * shown, instead of being popped; a back arrow of its own is not affected.
+ */
+export function useSystemBack(handler: () => void): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    const own = () => latest.current();
+    route.systemBackHandler = own;
+    return () => {
+      if (route.systemBackHandler === own) route.systemBackHandler = null;
+    };
+  }, [route]);
+}

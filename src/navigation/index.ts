@@ -8,6 +8,7 @@ export {
   useRoute,
   useRouteName,
   useRoutes,
+  useSystemBack,
 } from './hooks';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
 export { Navigator, type NavigatorOptions } from './navigator';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '#/platform/testPlatform';
 import { installFakePlatform } from '#/platform/testPlatform';
-import { useCloseRoute, useIsShown, useNavigator, useRouteName } from './hooks';
+import { useCloseRoute, useIsShown, useNavigator, useRouteName, useSystemBack } from './hooks';
 import { modalRouteFrame, NavigatorHost } from './NavigatorHost';
 import { Navigator } from './navigator';
 import { pageRoute, RouteArgumentError, RouteNotFoundError, type RouteResolver } from './route';
@@ -196,6 +196,28 @@ describe('NavigatorHost', () => {
     act(() => fake.backButton.press());
     expect(navigator.routeNames).toEqual(['/']);
     expect(screen.getByText('home 0')).toBeVisible();
+  });
+
+  it('gives the system back to a screen that takes it, and pops it again once that screen is gone', () => {
+    const navigator = mount();
+    const onBack = vi.fn();
+    function Guarded() {
+      useSystemBack(onBack);
+      return <p>guarded</p>;
+    }
+    act(() => {
+      void navigator.push(pageRoute(<Guarded />));
+    });
+    act(() => fake.backButton.press());
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(navigator.routeNames).toEqual(['/', null]);
+    act(() => {
+      navigator.maybePop();
+      void navigator.pushNamed('/known/a');
+    });
+    act(() => fake.backButton.press());
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('tells a screen after an await that it was closed', async () => {

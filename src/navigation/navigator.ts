@@ -92,15 +92,18 @@ export class Navigator<Name extends string = string> {
     return this.withNamed(name, argument, (route) => this.pushReplacement(route as Route<T>, result));
   }
 
+  /** Removes every route and pushes `route`, so back cannot return to what was there. */
+  pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
+    route.attach();
+    const removed = this.stack;
+    this.change([route]);
+    for (const old of removed) old.detach(undefined);
+    return route.popped;
+  }
+
   /** Removes every route and pushes the named one, so back cannot return to what was there. */
   pushNamedAndRemoveAll<T = unknown>(name: Name, argument?: unknown): Promise<T | undefined> {
-    return this.withNamed(name, argument, (route) => {
-      route.attach();
-      const removed = this.stack;
-      this.change([route]);
-      for (const old of removed) old.detach(undefined);
-      return route.popped as Promise<T | undefined>;
-    });
+    return this.withNamed(name, argument, (route) => this.pushAndRemoveAll(route as Route<T>));
   }
 
   canPop(): boolean {
@@ -119,6 +122,17 @@ export class Navigator<Name extends string = string> {
   /** The back action: pops the top route when one lies below it; says whether it did. */
   maybePop(result?: unknown): boolean {
     return this.canPop() && this.removeRoute(this.top, result);
+  }
+
+  /**
+   * The system's back (Android button, browser history): the top route's own handler when its screen
+   * set one, otherwise `maybePop`.
+   */
+  systemBack(): boolean {
+    const handler = this.top.systemBackHandler;
+    if (!handler) return this.maybePop();
+    handler();
+    return true;
   }
 
   /** Removes one route wherever it stands (a dialog that is still open, say); false when it is gone. */

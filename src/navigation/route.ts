@@ -37,6 +37,9 @@ export class Route<T = unknown> {
     });
   }
 
+  /** Set while the route's screen takes the system back itself (see `Navigator.systemBack`). */
+  systemBackHandler: (() => void) | null = null;
+
   get name(): string | null {
     return this.settings.name;
   }

@@ -1,7 +1,8 @@
 import { AppBar, Box, Card, Checkbox, Toolbar, Typography } from '@mui/material';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { type JsonObject, textForm } from '#/models/json';
-import { useIsShown } from '#/navigation';
+import { useAppNavigator, useIsShown, useSystemBack } from '#/navigation';
+import { logOut } from '#/navigation/logOut';
 import type { TermsAcceptanceScreenProps } from '#/screens/screenProps';
 import { ApiService } from '#/services/apiService';
 import { errorText } from '#/utils/errors';
@@ -37,6 +38,9 @@ export function TermsAcceptanceScreen({ documents, token, onAccepted }: TermsAcc
   const [scrolledToEnd, setScrolledToEnd] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const views = useRef<Array<HTMLDivElement | null>>([]);
+  const navigator = useAppNavigator();
+  // No way round the documents: the system back signs out rather than entering unaccepted.
+  useSystemBack(() => logOut(navigator));
 
   const onScroll = useCallback(() => {
     const view = views.current[pages.index];

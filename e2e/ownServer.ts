@@ -1,0 +1,58 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/src/app';
+
+/** A server of a test's own on a throwaway database: the test knows the database and can stop it. */
+export interface OwnServer {
+  url: string;
+  dbPath: string;
+  /** Stops it as a crash would: open connections are cut, not waited for. */
+  stop(): Promise<void>;
+}
+
+export async function startOwnServer(): Promise<OwnServer & { dispose(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'morsely-own-e2e-'));
+  const dbPath = join(folder, 'own.db');
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dbPath,
+    ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
+  });
+  let running = true;
+  const stop = async () => {
+    if (!running) return;
+    running = false;
+    const closed = server.close();
+    server.app.server.closeAllConnections();
+    await closed;
+  };
+  const dispose = async () => {
+    await stop();
+    rmSync(folder, { recursive: true, force: true });
+  };
+  return { url: server.url, dbPath, stop, dispose };
+}
+
+/** Publishes a new version of the terms of service into a server's database, as the maker's tool does. */
+export function publishTerms(dbPath: string, content: string): void {
+  execFileSync(
+    'npx',
+    [
+      'tsx',
+      'server/src/cli/publishLegalDocument.ts',
+      '--db',
+      dbPath,
+      '--type',
+      'terms_of_service',
+      '--content',
+      content,
+    ],
+    { stdio: 'pipe' },
+  );
+}
+
+/** Terms long enough that they must be scrolled to their end. */
+export const longTerms = `Updated terms.\n\n${'Cooks keep their own recipes. '.repeat(200)}\n\nThe end.`;
