@@ -109,6 +109,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function BackTaker({ onBack }: { onBack: () => void }) {
+  useSystemBack(onBack);
+  return <p>takes the back</p>;
+}
+
 function ShownProbe({ into }: { into: { isShown: () => boolean } }) {
   into.isShown = useIsShown();
   return <p>probe</p>;
@@ -201,12 +206,8 @@ describe('NavigatorHost', () => {
   it('gives the system back to a screen that takes it, and pops it again once that screen is gone', () => {
     const navigator = mount();
     const onBack = vi.fn();
-    function Guarded() {
-      useSystemBack(onBack);
-      return <p>guarded</p>;
-    }
     act(() => {
-      void navigator.push(pageRoute(<Guarded />));
+      void navigator.push(pageRoute(<BackTaker onBack={onBack} />));
     });
     act(() => fake.backButton.press());
     expect(onBack).toHaveBeenCalledTimes(1);
