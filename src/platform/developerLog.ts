@@ -12,14 +12,111 @@ export interface DeveloperLog {
   write(entry: DeveloperLogEntry): void;
 }
 
-/** On the phone and in the browser the developer log is the console (logcat on Android). */
+/** When the page is idle: the browser's idle callback where there is one, a zero timer elsewhere. */
+export interface IdleScheduler {
+  schedule(run: (timeLeftMs: () => number) => void): void;
+}
+
+const browserIdle: IdleScheduler = {
+  schedule: (run) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback((deadline) => run(() => deadline.timeRemaining()));
+    } else {
+      setTimeout(() => {
+        const until = performance.now() + 8;
+        run(() => until - performance.now());
+      }, 0);
+    }
+  },
+};
+
+const severe = 1000;
+/** Left of an idle period when the log stops writing, so the page never waits on it. */
+const reserveMs = 2;
+
+/** Each entry's console method, by level. */
+function methodOf(level: number): 'error' | 'warn' | 'info' | 'debug' {
+  if (level >= severe) return 'error';
+  if (level >= 900) return 'warn';
+  if (level >= 800) return 'info';
+  return 'debug';
+}
+
+const lineOf = (entry: DeveloperLogEntry) => `[${entry.time.toISOString()}] [${entry.name}] ${entry.message}`;
+const hasExtra = (entry: DeveloperLogEntry) => entry.error !== undefined || entry.stackTrace !== undefined;
+
+/** Most lines one console message carries. */
+const linesPerMessage = 200;
+
+/**
+ * Writes entries to the console, one message per run of entries of the same level (one line each),
+ * since each console message costs far more than its length; an entry with an error or a stack
+ * trace gets a message of its own, with them.
+ */
+function writeToConsole(entries: readonly DeveloperLogEntry[]): void {
+  let index = 0;
+  while (index < entries.length) {
+    const first = entries[index]!;
+    const method = methodOf(first.level);
+    if (hasExtra(first)) {
+      const extra = [first.error, first.stackTrace].filter((part) => part !== undefined);
+      console[method](lineOf(first), ...extra);
+      index += 1;
+      continue;
+    }
+    const lines = [lineOf(first)];
+    index += 1;
+    while (
+      index < entries.length &&
+      lines.length < linesPerMessage &&
+      methodOf(entries[index]!.level) === method &&
+      !hasExtra(entries[index]!)
+    ) {
+      lines.push(lineOf(entries[index]!));
+      index += 1;
+    }
+    console[method](lines.join('\n'));
+  }
+}
+
+/**
+ * On the phone and in the browser the developer log is the console (logcat on Android). Writing to
+ * it is slow next to drawing, and a list of thousands of recipes logs tens of thousands of lines, so
+ * entries wait in order for idle time and go out a run of lines per message; a SEVERE entry, and
+ * leaving the page, write everything at once.
+ */
 export class ConsoleDeveloperLog implements DeveloperLog {
+  private readonly waiting: DeveloperLogEntry[] = [];
+  private scheduled = false;
+
+  constructor(private readonly idle: IdleScheduler = browserIdle) {
+    if (typeof addEventListener === 'function') addEventListener('pagehide', () => this.flush());
+  }
+
   write(entry: DeveloperLogEntry): void {
-    const line = `[${entry.time.toISOString()}] [${entry.name}] ${entry.message}`;
-    const extra = [entry.error, entry.stackTrace].filter((part) => part !== undefined);
-    if (entry.level >= 1000) console.error(line, ...extra);
-    else if (entry.level >= 900) console.warn(line, ...extra);
-    else if (entry.level >= 800) console.info(line, ...extra);
-    else console.debug(line, ...extra);
+    this.waiting.push(entry);
+    if (entry.level >= severe) this.flush();
+    else this.schedule();
+  }
+
+  /** Writes every waiting entry now. */
+  flush(): void {
+    this.writeWhile(() => true);
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.idle.schedule((timeLeftMs) => {
+      this.scheduled = false;
+      this.writeWhile(() => timeLeftMs() > reserveMs);
+      if (this.waiting.length > 0) this.schedule();
+    });
+  }
+
+  private writeWhile(hasTime: () => boolean): void {
+    do {
+      writeToConsole(this.waiting.splice(0, linesPerMessage));
+    } while (this.waiting.length > 0 && hasTime());
   }
 }

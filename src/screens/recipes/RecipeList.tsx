@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { CentredProgress } from '#/widgets/CentredProgress';
-import { type EntryEvent, RecipeListItem } from './RecipeListItem';
+import { type EntryEvent, entryHeightPx, RecipeListItem } from './RecipeListItem';
 
 export interface RecipeListProps {
   recipes: readonly Recipe[];
@@ -16,8 +16,8 @@ export interface RecipeListProps {
   onAddRecipe: () => void;
 }
 
-/** An entry's usual height: 80 for the card and 4 of margin above and below it. */
-const estimatedEntryPx = 88;
+/** An entry's height: the card's and 4 of margin above and below it. */
+const entryPx = entryHeightPx + 8;
 const edgePx = 8;
 
 export function recipeCountText(count: number): string {
@@ -54,11 +54,13 @@ export function RecipeList({ recipes, isLoading, userId, email, onEvent, onAddRe
   const virtualizer = useVirtualizer({
     count: recipes.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedEntryPx,
+    estimateSize: () => entryPx,
     getItemKey: (index) => recipes[index]?.id ?? index,
     paddingStart: edgePx,
     paddingEnd: edgePx,
-    overscan: 4,
+    overscan: 3,
+    // Scrolling redraws with the next frame instead of inside each scroll event.
+    useFlushSync: false,
   });
 
   if (isLoading) return <CentredProgress />;
@@ -81,9 +83,16 @@ export function RecipeList({ recipes, isLoading, userId, email, onEvent, onAddRe
               <Box
                 component="li"
                 key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                sx={{ position: 'absolute', top: 0, left: 0, right: 0, px: `${edgePx}px` }}
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  height: entryPx,
+                  px: `${edgePx}px`,
+                  // Each entry is laid out and painted on its own.
+                  contain: 'strict',
+                }}
                 style={{ transform: `translateY(${item.start}px)` }}
               >
                 <RecipeListItem recipe={recipe} userId={userId} email={email} onEvent={onEvent} />

@@ -25,6 +25,11 @@ export interface RecipeListItemProps {
 }
 
 const pictureSize = 50;
+/**
+ * Every entry has the same height, so a list of thousands never measures its entries: the title
+ * takes at most two lines and the types one.
+ */
+export const entryHeightPx = 80;
 
 /** The recipe's picture, or the dining icon when it has none or it fails to load. */
 function RecipePicture({ url }: { url: string | null }) {
@@ -95,7 +100,7 @@ export const RecipeListItem = memo(function RecipeListItem({
       onClick={tap(() => onEvent('view', recipe, isOwned))}
       sx={{ m: 0.5, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
     >
-      <ListItemButton sx={{ minHeight: 80, pl: 1.5, py: 1, pr: 14, gap: 1.5, alignItems: 'center' }}>
+      <ListItemButton sx={{ height: entryHeightPx, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}>
         <RecipePicture url={recipe.imageUrl} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
@@ -113,7 +118,7 @@ export const RecipeListItem = memo(function RecipeListItem({
           >
             {recipe.title}
           </Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+          <Typography variant="body2" color="text.secondary" noWrap>
             {`${recipe.cookingTypeName} • ${recipe.privacyType}`}
           </Typography>
         </Box>

@@ -1,0 +1,232 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumExecutable } from '../e2e/chromium';
+import { startServer } from '../server/src/app';
+import { openDatabase } from '../server/src/db/database';
+import { Recipes } from '../server/src/recipes/store';
+
+const bigList = 5_000;
+const smallList = 74;
+const password = 'Bench-list-password-1';
+const answerRuns = 15;
+const budget = { toCountMs: 3_000, domNodes: 3_000, longTasks: 0, perRecipeRatio: 2 };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+interface Client {
+  csrf: string;
+  cookie: string;
+}
+
+async function csrfClient(base: string): Promise<Client> {
+  const response = await fetch(`${base}/csrf/`);
+  const csrf = ((await response.json()) as { csrf_token: string }).csrf_token;
+  return { csrf, cookie: `csrftoken=${csrf}` };
+}
+
+/** Registers a cook through the API (which accepts the legal documents) and gives the new user's id. */
+async function register(base: string, username: string): Promise<number> {
+  const client = await csrfClient(base);
+  const response = await fetch(`${base}/register/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-csrftoken': client.csrf, cookie: client.cookie },
+    body: JSON.stringify({ username, email: `${username}@example.org`, password, terms_accepted: true }),
+  });
+  if (response.status !== 201) throw new Error(`register ${username}: ${response.status}`);
+  return ((await response.json()) as { id: number }).id;
+}
+
+async function tokenOf(base: string, username: string): Promise<string> {
+  const client = await csrfClient(base);
+  const response = await fetch(`${base}/api/login/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-csrftoken': client.csrf, cookie: client.cookie },
+    body: JSON.stringify({ username, password }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** A cook's collection as real ones look: varied titles, eight ingredients, six steps, some starred. */
+function fillCollection(dbPath: string, ownerId: number, username: string, count: number): void {
+  const { db } = openDatabase(dbPath);
+  const recipes = new Recipes(db);
+  const start = Date.now() - 2 * 365 * 86_400_000;
+  db.transaction(() => {
+    for (let n = 0; n < count; n++) {
+      const id = recipes.create(
+        ownerId,
+        username,
+        {
+          columns: {
+            title: `${['Slow', 'Quick', 'Sunday', 'Smoky', 'Crispy'][n % 5]} ${['lentil stew', 'tomato tart', 'roast chicken', 'mushroom risotto', 'lemon cake with a long and descriptive name'][n % 5]} ${n}`,
+            ingredients: Array.from(
+              { length: 8 },
+              (_, line) => `${line + 1} cup ingredient ${(n + line) % 97}`,
+            ).join('\n'),
+            instructions: Array.from(
+              { length: 6 },
+              (_, step) => `Step ${step + 1}: cook for ${step + 2} minutes.`,
+            ).join('\n'),
+            // Private, so that each list holds exactly its own cook's collection.
+            privacy_type_id: 1,
+            prep_time: String(5 + (n % 40)),
+            cook_time: String(10 + (n % 90)),
+            servings: String(1 + (n % 8)),
+          },
+          cookingTypeIds: [1 + (n % 10)],
+        },
+        { createdAt: new Date(start + Math.floor((n / count) * 2 * 365 * 86_400_000)).toISOString() },
+      );
+      if (n % 7 === 0) recipes.toggleFavorite(ownerId, id);
+    }
+  })();
+  db.close();
+}
+
+interface Answer {
+  recipes: number;
+  kilobytes: number;
+  medianMs: number;
+}
+
+/** The list as the app asks for it, `answerRuns` times after a warm-up. */
+async function measureAnswer(base: string, token: string): Promise<Answer> {
+  const get = async () => {
+    const started = performance.now();
+    const response = await fetch(`${base}/api/recipes/`, { headers: { authorization: `Token ${token}` } });
+    const text = await response.text();
+    return { ms: performance.now() - started, text };
+  };
+  for (let n = 0; n < 3; n++) await get();
+  const times: number[] = [];
+  let body = '';
+  for (let n = 0; n < answerRuns; n++) {
+    const { ms, text } = await get();
+    times.push(ms);
+    body = text;
+  }
+  const recipes = (JSON.parse(body) as { recipes: unknown[] }).recipes.length;
+  return { recipes, kilobytes: Buffer.byteLength(body) / 1024, medianMs: median(times) };
+}
+
+/** Signs in on the login screen; the time from "Login" to the footer count on the recipe list. */
+async function signInAndTime(
+  page: Page,
+  base: string,
+  username: string,
+): Promise<{ ms: number; count: string }> {
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const form = page.locator('[data-top-route="true"]').getByRole('tabpanel');
+  await form.getByRole('textbox', { name: 'Username' }).fill(username);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  const count = page.locator('[data-top-route="true"]').getByText(/^\d+ recipes? found$/);
+  const started = performance.now();
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+  await count.waitFor({ state: 'visible', timeout: 60_000 });
+  return { ms: performance.now() - started, count: (await count.textContent()) ?? '' };
+}
+
+/** Scrolls the list from top to bottom a screen at a time, a frame apart; the long tasks meanwhile. */
+async function scrollThrough(
+  page: Page,
+): Promise<{ longTasks: number[]; frames: number; domNodesMax: number }> {
+  // No named helpers inside: the page runs this function's text, without the bundler's helpers.
+  return page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-top-route="true"] [data-virtual-scroller]');
+    if (!scroller) throw new Error('no list on screen');
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let frames = 0;
+    let domNodesMax = 0;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      frames += 1;
+      if (frames % 25 === 0) domNodesMax = Math.max(domNodesMax, document.querySelectorAll('*').length);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    observer.disconnect();
+    return { longTasks, frames, domNodesMax };
+  });
+}
+
+export async function run(): Promise<void> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const folder = mkdtempSync(join(tmpdir(), 'morsely-list-bench-'));
+  const webRoot = join(folder, 'web');
+  const dbPath = join(folder, 'list.db');
+  await build({ root, logLevel: 'error', build: { outDir: webRoot, emptyOutDir: true } });
+  const server = await startServer({ port: 0, dbPath, webRoot, seed: false, logger: false });
+  const browser = await chromium.launch({ executablePath: chromiumExecutable() });
+  try {
+    const big = await register(server.url, 'bigcollection');
+    const small = await register(server.url, 'smallcollection');
+    fillCollection(dbPath, big, 'bigcollection', bigList);
+    fillCollection(dbPath, small, 'smallcollection', smallList);
+
+    const bigAnswer = await measureAnswer(server.url, await tokenOf(server.url, 'bigcollection'));
+    const smallAnswer = await measureAnswer(server.url, await tokenOf(server.url, 'smallcollection'));
+    const perRecipe = (answer: Answer) => answer.medianMs / answer.recipes;
+    const ratio = perRecipe(bigAnswer) / perRecipe(smallAnswer);
+    for (const [label, answer] of [
+      ['big list', bigAnswer],
+      ['small list', smallAnswer],
+    ] as const) {
+      console.log(
+        `GET /api/recipes/ ${label}: ${answer.recipes} recipes, ${answer.kilobytes.toFixed(0)} kB, ` +
+          `median of ${answerRuns} ${answer.medianMs.toFixed(1)} ms, ${(perRecipe(answer) * 1000).toFixed(1)} µs per recipe`,
+      );
+    }
+    console.log(
+      `time per recipe, big / small list: ${ratio.toFixed(2)} (budget under ${budget.perRecipeRatio})`,
+    );
+
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    const shown = await signInAndTime(page, server.url, 'bigcollection');
+    const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
+    const scrolled = await scrollThrough(page);
+    await context.close();
+    console.log(
+      `sign-in to "${shown.count}": ${shown.ms.toFixed(0)} ms (budget under ${budget.toCountMs} ms)`,
+    );
+    console.log(
+      `DOM nodes with the list shown: ${domNodes}, at most ${scrolled.domNodesMax} while scrolling (budget under ${budget.domNodes})`,
+    );
+    console.log(
+      `scrolling top to bottom in ${scrolled.frames} frames: ${scrolled.longTasks.length} long tasks over 50 ms` +
+        (scrolled.longTasks.length > 0
+          ? ` (${scrolled.longTasks.map((ms) => ms.toFixed(0)).join(', ')} ms)`
+          : '') +
+        ` (budget ${budget.longTasks})`,
+    );
+
+    const failures = [
+      ...(shown.ms >= budget.toCountMs ? [`the count took ${shown.ms.toFixed(0)} ms`] : []),
+      ...(Math.max(domNodes, scrolled.domNodesMax) >= budget.domNodes ? ['too many DOM nodes'] : []),
+      ...(scrolled.longTasks.length > budget.longTasks
+        ? [`${scrolled.longTasks.length} long tasks while scrolling`]
+        : []),
+      ...(ratio >= budget.perRecipeRatio
+        ? [`a recipe of the big list costs ${ratio.toFixed(2)}x one of the small`]
+        : []),
+    ];
+    if (failures.length > 0) throw new Error(`Over budget: ${failures.join('; ')}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
