@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { newAccount, password, registerByApi, signIn, top } from './accounts';
+import { newAccount, openLogin, password, registerByApi, signIn, top } from './accounts';
 import { expect, test } from './fixtures';
 import { longTerms, type OwnServer, publishTerms, startOwnServer } from './ownServer';
 
@@ -47,6 +47,31 @@ test('logout with a stored PIN keeps the session: a restart opens behind the PIN
   await expect(page.getByText('Unlock with PIN')).toBeVisible();
   await page.getByLabel('Enter PIN').fill('2468');
   await page.getByRole('button', { name: 'Unlock' }).click();
+  await expect(signedIn(page)).toBeVisible();
+});
+
+test('Enter signs in on the Login and PIN tabs and sends the link on the Magic Link tab', async ({
+  page,
+}) => {
+  const account = newAccount();
+  await registerByApi(page.request, account);
+  const form = await openLogin(page);
+  await form.getByRole('textbox', { name: 'Username' }).fill(account.username);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await form.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(signedIn(page)).toBeVisible();
+
+  await storePin(page, '2468');
+  await logOutFromTheRail(page);
+  await page.getByRole('tab', { name: 'Magic Link' }).click();
+  const link = page.locator(top).getByRole('tabpanel');
+  await link.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await link.getByRole('textbox', { name: 'Email' }).press('Enter');
+  await expect(page.getByText('Magic link sent to your email')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'PIN Login' }).click();
+  await page.locator(top).getByRole('tabpanel').getByLabel('Enter PIN').fill('2468');
+  await page.locator(top).getByRole('tabpanel').getByLabel('Enter PIN').press('Enter');
   await expect(signedIn(page)).toBeVisible();
 });
 

@@ -339,3 +339,45 @@ describe('magic link', () => {
     expect(page().getByRole('textbox', { name: 'Email' })).toHaveValue('ann@example.com');
   });
 });
+
+describe("Enter in a field presses the tab's button", () => {
+  it('signs in from the password field', async () => {
+    acceptSignIn({ username: 'cook', email: 'cook@example.com' });
+    platform.http.on('GET', backendPath(termsPath), jsonResponse(200, { needs_acceptance: false }));
+    const { user, view, page } = openLogin();
+    await user.type(page().getByRole('textbox', { name: 'Username' }), 'cook');
+    await user.type(page().getByLabelText('Password'), 'secret{Enter}');
+    await waitFor(() =>
+      expect(shownRoute(view)).toEqual({ names: ['/recipes'], argument: 'cook@example.com' }),
+    );
+  });
+
+  it('checks the PIN from the PIN field', async () => {
+    const { user, page, openTab } = openLogin();
+    await openTab('PIN Login');
+    await user.type(page().getByLabelText('Enter PIN'), '1234{Enter}');
+    expect(await page().findByText('Invalid PIN')).toBeInTheDocument();
+  });
+
+  it('sends the magic link from the e-mail field', async () => {
+    platform.http.on('POST', backendPath(magicLinkPath), jsonResponse(200, {}));
+    const { user, page, openTab } = openLogin();
+    await openTab('Magic Link');
+    await user.type(page().getByRole('textbox', { name: 'Email' }), 'ann@example.com{Enter}');
+    expect(await screen.findByText('Magic link sent to your email')).toBeInTheDocument();
+    expect(bodiesSentTo(platform.http, magicLinkPath)).toEqual([
+      { contact_method: 'email', email: 'ann@example.com' },
+    ]);
+  });
+
+  it('starts no second sign-in while one runs', async () => {
+    const login = pendingAnswer();
+    platform.http.on('POST', backendPath('api/login/'), login.answer);
+    const { user, page } = openLogin();
+    await user.type(page().getByRole('textbox', { name: 'Username' }), 'cook');
+    await user.type(page().getByLabelText('Password'), 'secret{Enter}');
+    await user.type(page().getByLabelText('Password'), '{Enter}');
+    await waitFor(() => expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1));
+    expect(page().getByRole('button', { name: 'Login' })).toBeDisabled();
+  });
+});

@@ -4,6 +4,7 @@ import { PreAuthTheme } from '#/theme/preAuthTheme';
 import { FormTextField, requiredText, type ValidationGroup } from '#/widgets/forms';
 import { PhoneInputField } from '#/widgets/PhoneInputField';
 import { actionButtonSx, centredPageSx } from './loginStyles';
+import { TabForm } from './TabForm';
 
 /** How the one-time link travels: 0 by e-mail, 1 by SMS. */
 export type ContactMethod = 0 | 1;
@@ -29,7 +30,7 @@ const contactChoices: ReadonlyArray<{ method: ContactMethod; label: string }> = 
 export function MagicLinkForm(props: MagicLinkFormProps) {
   const { form, contactMethod } = props;
   return (
-    <Box sx={centredPageSx}>
+    <TabForm sx={centredPageSx} onSubmit={props.onSend}>
       <Box sx={{ display: 'flex', gap: '10px' }}>
         {contactChoices.map(({ method, label }) => {
           const selected = contactMethod === method;
@@ -84,8 +85,8 @@ export function MagicLinkForm(props: MagicLinkFormProps) {
       <Button
         variant="contained"
         fullWidth
+        type="submit"
         sx={{ ...actionButtonSx, bgcolor: PreAuthTheme.signInYellow, color: '#000000' }}
-        onClick={props.onSend}
       >
         Send Magic Link
       </Button>
@@ -93,6 +94,6 @@ export function MagicLinkForm(props: MagicLinkFormProps) {
       <Typography sx={{ color: MorselyTheme.morselyLightYellow, textAlign: 'center' }}>
         We will send you a link to login instantly without a password
       </Typography>
-    </Box>
+    </TabForm>
   );
 }

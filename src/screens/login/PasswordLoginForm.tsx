@@ -9,6 +9,7 @@ import {
   type ValidationGroup,
 } from '#/widgets/forms';
 import { actionButtonSx, centredPageSx } from './loginStyles';
+import { TabForm } from './TabForm';
 
 export interface PasswordLoginFormProps {
   form: ValidationGroup;
@@ -31,7 +32,7 @@ const passwordRule = requiredText('Enter a password');
 export function PasswordLoginForm(props: PasswordLoginFormProps) {
   const { form, isPasswordVisible, isLoading } = props;
   return (
-    <Box sx={centredPageSx}>
+    <TabForm sx={centredPageSx} onSubmit={props.onLogin}>
       <FormTextField
         fullWidth
         label="Username"
@@ -61,9 +62,9 @@ export function PasswordLoginForm(props: PasswordLoginFormProps) {
         variant="contained"
         fullWidth
         sx={actionButtonSx}
+        type="submit"
         label="Login"
         busy={isLoading}
-        onClick={props.onLogin}
       />
       <Box sx={{ height: 16 }} />
       <Button
@@ -73,6 +74,6 @@ export function PasswordLoginForm(props: PasswordLoginFormProps) {
       >
         Don&apos;t have an account? Register here
       </Button>
-    </Box>
+    </TabForm>
   );
 }

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { outlinedFieldSx, ProgressButton, SecretTextField } from '#/widgets/forms';
 import { actionButtonSx, centredPageSx } from './loginStyles';
+import { TabForm } from './TabForm';
 
 export interface PinLoginTabProps {
   pin: string;
@@ -17,7 +18,7 @@ export interface PinLoginTabProps {
 /** The third tab: the PIN reopens the session an earlier sign-in stored on the device. */
 export function PinLoginTab(props: PinLoginTabProps) {
   return (
-    <Box sx={{ ...centredPageSx, p: 2 }}>
+    <TabForm sx={{ ...centredPageSx, p: 2 }} onSubmit={props.onLogin}>
       <SecretTextField
         fullWidth
         label="Enter PIN"
@@ -37,10 +38,10 @@ export function PinLoginTab(props: PinLoginTabProps) {
         variant="contained"
         fullWidth
         sx={actionButtonSx}
+        type="submit"
         label="Login with PIN"
         busy={props.isLoading}
-        onClick={props.onLogin}
       />
-    </Box>
+    </TabForm>
   );
 }
