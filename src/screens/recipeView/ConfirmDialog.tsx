@@ -1,5 +1,5 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useCloseRoute } from './useCloseRoute';
+import { useCloseRoute } from '#/navigation';
 
 export interface ConfirmDialogProps {
   title: string;

@@ -13,10 +13,10 @@ import {
 } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '#/models/json';
+import { useCloseRoute } from '#/navigation';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { type RecipeHistory, readRecipeHistory } from './recipeHistory';
-import { useCloseRoute } from './useCloseRoute';
 
 /** What the history dialog closes with when the user picks an earlier recipe. */
 export interface OpenAncestor {

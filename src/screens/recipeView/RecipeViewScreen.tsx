@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import type { Recipe } from '#/models/recipe';
-import { pageRoute, useNavigator } from '#/navigation';
+import { pageRoute, useCloseRoute, useNavigator } from '#/navigation';
 import type { RecipeViewScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { CentredProgress } from '#/widgets/CentredProgress';
@@ -24,7 +24,6 @@ import {
   startPosition,
   steps,
 } from './stepFlow';
-import { useCloseRoute } from './useCloseRoute';
 import { useKeepScreenAwake } from './useKeepScreenAwake';
 import { useRecipeActions } from './useRecipeActions';
 import { type RecipeLoad, useRecipeLoad } from './useRecipeLoad';

@@ -4,7 +4,7 @@ import PublicIcon from '@mui/icons-material/Public';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useCloseRoute } from './useCloseRoute';
+import { useCloseRoute } from '#/navigation';
 
 export type ShareChoice = 'system' | 'users' | 'link' | 'public';
 

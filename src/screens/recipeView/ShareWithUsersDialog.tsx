@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { useCloseRoute } from './useCloseRoute';
+import { useCloseRoute } from '#/navigation';
 
 /** The addresses to share with, gathered one by one; "Share" closes with them, "Cancel" with nothing. */
 export function ShareWithUsersDialog() {
