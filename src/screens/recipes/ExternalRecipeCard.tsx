@@ -94,13 +94,16 @@ export function ExternalRecipeCard({
         >
           {result.name}
         </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, minWidth: 0 }}>
-          <CategoryIcon sx={{ fontSize: 16, flexShrink: 0 }} />
-          <Typography variant="body2" noWrap sx={{ minWidth: 0 }}>
-            {result.category}
-          </Typography>
+        {/* On a narrow card the source moves under the category rather than both being cut. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, mt: 0.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, maxWidth: '100%' }}>
+            <CategoryIcon sx={{ fontSize: 16, flexShrink: 0 }} />
+            <Typography variant="body2" noWrap>
+              {result.category}
+            </Typography>
+          </Box>
           <Box sx={{ flex: 1 }} />
-          <Typography variant="body2" color="text.secondary" noWrap sx={{ minWidth: 0 }}>
+          <Typography variant="body2" color="text.secondary" noWrap sx={{ maxWidth: '100%' }}>
             {result.source}
           </Typography>
         </Box>

@@ -154,7 +154,7 @@ export const RecipeListItem = memo(function RecipeListItem({
           <Box
             aria-hidden
             data-testid="inactive-pencil"
-            sx={{ p: 1, display: 'flex', color: 'text.disabled' }}
+            sx={{ p: '5px', display: 'flex', color: 'text.disabled' }}
           >
             <EditIcon sx={iconSx} />
           </Box>
