@@ -4,8 +4,9 @@ import CategoryIcon from '@mui/icons-material/Category';
 import DiningIcon from '@mui/icons-material/Dining';
 import { Box, Button, Card, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
+import { RemotePicture } from './RemotePicture';
 
 const pictureHeight = 150;
 
@@ -29,35 +30,25 @@ function PictureBox({ children, label }: { children: ReactNode; label: string })
   );
 }
 
+const hitPictureSx = { height: pictureHeight, width: '100%', borderRadius: '4px 4px 0 0' };
+
 /** The hit's picture; the dining icon without one, the broken-image icon when it fails to load. */
 function HitPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
-  if (url === '')
-    return (
-      <PictureBox label="No picture">
-        <DiningIcon sx={{ fontSize: 48 }} />
-      </PictureBox>
-    );
-  if (failed)
-    return (
-      <PictureBox label="Picture failed to load">
-        <BrokenImageIcon sx={{ fontSize: 48 }} />
-      </PictureBox>
-    );
   return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      loading="lazy"
-      onError={() => setFailed(true)}
-      sx={{
-        height: pictureHeight,
-        width: '100%',
-        objectFit: 'cover',
-        borderRadius: '4px 4px 0 0',
-        flexShrink: 0,
-      }}
+    <RemotePicture
+      url={url}
+      sx={hitPictureSx}
+      fallback={(failed) =>
+        failed ? (
+          <PictureBox label="Picture failed to load">
+            <BrokenImageIcon sx={{ fontSize: 48 }} />
+          </PictureBox>
+        ) : (
+          <PictureBox label="No picture">
+            <DiningIcon sx={{ fontSize: 48 }} />
+          </PictureBox>
+        )
+      }
     />
   );
 }

@@ -5,10 +5,11 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, Card, IconButton, ListItemButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type MouseEvent, memo, useState } from 'react';
+import { type MouseEvent, memo } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { Logger } from '#/utils/logger';
 import { determineRecipeOwnership } from './ownership';
+import { RemotePicture } from './RemotePicture';
 import { favouriteAmber } from './recipeStyles';
 import { useLongPress } from './useLongPress';
 
@@ -31,27 +32,8 @@ const pictureSize = 50;
  */
 export const entryHeightPx = 80;
 
-/** The recipe's picture, or the dining icon when it has none or it fails to load. */
-function RecipePicture({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (url && !failed) {
-    return (
-      <Box
-        component="img"
-        src={url}
-        alt=""
-        loading="lazy"
-        onError={() => setFailed(true)}
-        sx={{
-          width: pictureSize,
-          height: pictureSize,
-          objectFit: 'cover',
-          borderRadius: '4px',
-          flexShrink: 0,
-        }}
-      />
-    );
-  }
+/** The dining icon in a box of the picture's size, for a recipe without a picture. */
+function PictureFallback() {
   return (
     <Box
       data-testid="recipe-picture-fallback"
@@ -72,6 +54,8 @@ function RecipePicture({ url }: { url: string | null }) {
     </Box>
   );
 }
+
+const pictureSx = { width: pictureSize, height: pictureSize, borderRadius: '4px' };
 
 const iconSx = { fontSize: 20 };
 
@@ -101,7 +85,7 @@ export const RecipeListItem = memo(function RecipeListItem({
       sx={{ m: 0.5, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
     >
       <ListItemButton sx={{ height: entryHeightPx, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}>
-        <RecipePicture url={recipe.imageUrl} />
+        <RemotePicture url={recipe.imageUrl} sx={pictureSx} fallback={() => <PictureFallback />} />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
             component="h3"

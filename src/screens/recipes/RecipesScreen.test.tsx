@@ -261,6 +261,9 @@ describe('RecipesScreen: tabs and the external search', () => {
       jsonResponse(200, recipeJson({ id: 31, title: 'Demo Pie' })),
     );
     await user.type(searchField(), 'pie{Enter}');
+    const hit = await screen.findByRole('article', { name: 'Demo Pie' });
+    fireEvent.error(hit.querySelector('img')!);
+    expect(within(hit).getByRole('img', { name: 'Picture failed to load' })).toBeVisible();
     view.backend.recipes = [recipeJson({ id: 31, title: 'Demo Pie', is_owner: true })];
     await user.click(await screen.findByRole('button', { name: 'Import Recipe' }));
 
