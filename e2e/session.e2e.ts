@@ -75,6 +75,35 @@ test('Enter signs in on the Login and PIN tabs and sends the link on the Magic L
   await expect(signedIn(page)).toBeVisible();
 });
 
+test('a magic link from the outbox, opened in the browser, ends signed in on the recipe list', async ({
+  page,
+}) => {
+  const account = newAccount();
+  await registerByApi(page.request, account);
+  const form = await openLogin(page);
+  await page.getByRole('tab', { name: 'Magic Link' }).click();
+  await form.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await form.getByRole('button', { name: 'Send Magic Link' }).click();
+  await expect(page.getByText('Magic link sent to your email')).toBeVisible();
+
+  const outbox = await page.request.get(`/dev/outbox/?to=${encodeURIComponent(account.email)}`);
+  const { messages } = (await outbox.json()) as { messages: Array<{ subject: string; link: string | null }> };
+  const link = messages.find((message) => message.subject === 'Your Morsely sign-in link')?.link;
+  expect(link).toBeTruthy();
+  await page.goto(link!);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+
+  await expect(signedIn(page)).toBeVisible();
+  // The one-time sign-in was read from the fragment and cleared from the address.
+  expect(new URL(page.url()).hash).toBe('');
+  await page.reload();
+  await expect(signedIn(page)).toBeVisible();
+
+  // The link and its code were single-use: the same link signs nobody in again.
+  await page.goto(link!);
+  await expect(page.getByText('This link is unknown, used already or expired.')).toBeVisible();
+});
+
 /** A server of this file's own, whose database the publishing tool writes new terms to. */
 const withOwnServer = test.extend<object, { ownServer: OwnServer }>({
   ownServer: [

@@ -8,6 +8,7 @@ import { linkRoutes } from './accounts/linkRoutes';
 import { VerificationLinks } from './accounts/links';
 import { profileRoutes } from './accounts/profileRoutes';
 import { Sessions } from './accounts/sessions';
+import { SignInHandoffs } from './accounts/signInHandoffs';
 import { Users } from './accounts/users';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     users: new Users(db),
     sessions,
     links: new VerificationLinks(db),
+    handoffs: new SignInHandoffs(db),
     outbox: new Outbox(db, app.log, mailer),
     recipes: new Recipes(db),
     lookups: new Lookups(db),

@@ -1,6 +1,7 @@
 import type { preHandlerHookHandler } from 'fastify';
 import type { VerificationLinks } from './accounts/links';
 import type { Sessions } from './accounts/sessions';
+import type { SignInHandoffs } from './accounts/signInHandoffs';
 import type { Users } from './accounts/users';
 import type { Db } from './db/database';
 import type { FetchLimits } from './external/safeFetch';
@@ -18,6 +19,7 @@ export interface ServerContext {
   users: Users;
   sessions: Sessions;
   links: VerificationLinks;
+  handoffs: SignInHandoffs;
   outbox: Outbox;
   recipes: Recipes;
   lookups: Lookups;

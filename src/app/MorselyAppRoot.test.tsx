@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SecureKeys } from '#/managers/authManager';
+import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform } from '#/platform/testPlatform';
 import type { PinLockScreenProps, TermsAcceptanceScreenProps } from '#/screens/screenProps';
-import { fireEvent, renderApp, screen, waitFor } from '#/test/render';
-import { backendPath } from '#/test/scriptedBackend';
+import { act, fireEvent, renderApp, screen, waitFor } from '#/test/render';
+import { answerCsrf, backendPath, bodiesSentTo } from '#/test/scriptedBackend';
 
 // The screens other work builds are replaced by probes that show what they were opened with.
 vi.mock('#/screens/registry', async (importOriginal) => {
@@ -156,6 +157,97 @@ describe('MorselyAppRoot', () => {
       renderApp({ platform });
       await screen.findByRole('button', { name: 'Forgot PIN?' });
       expect(platform.http.requests).toEqual([]);
+    });
+  });
+
+  describe('links that open the app', () => {
+    const code = 'cd'.repeat(24);
+    const linkToken = 'ef'.repeat(24);
+    const noTerms = { needs_acceptance: false, documents: [] };
+
+    function withBackend(stored: Record<string, string>) {
+      const platform = storeWith(stored);
+      answerCsrf(platform.http);
+      platform.http.on('GET', backendPath('users/api/check-terms-acceptance/'), jsonResponse(200, noTerms));
+      return platform;
+    }
+
+    it('a handed sign-in code stores the session and opens the recipe list, without the PIN lock', async () => {
+      const platform = withBackend(pin);
+      platform.appLinks.launchUrl = `http://localhost/#magic_sign_in=${code}`;
+      platform.http.on(
+        'POST',
+        backendPath('users/api/magic-link-sign-in/'),
+        jsonResponse(200, { token: 'tok-link', email: 'lin@example.com', username: 'lin' }),
+      );
+      renderApp({ platform });
+      expect(await screen.findByText('recipes for "lin@example.com"')).toBeVisible();
+      expect(bodiesSentTo(platform.http, 'users/api/magic-link-sign-in/')).toEqual([{ sign_in_code: code }]);
+      expect(Object.fromEntries(platform.secureStore.values)).toMatchObject({
+        auth_token: 'tok-link',
+        user_email: 'lin@example.com',
+        username: 'lin',
+      });
+      await waitFor(() =>
+        expect(platform.http.requests.map((r) => new URL(r.url).pathname)).toContain(
+          '/users/api/check-terms-acceptance/',
+        ),
+      );
+    });
+
+    it('a refused code leaves the start page with a notice saying why', async () => {
+      const platform = withBackend({});
+      platform.appLinks.launchUrl = `http://localhost/#magic_sign_in=${code}`;
+      platform.http.on(
+        'POST',
+        backendPath('users/api/magic-link-sign-in/'),
+        jsonResponse(400, { error: 'This sign-in link has expired or was used already.' }),
+      );
+      renderApp({ platform });
+      expect(await screen.findByText('Welcome to the Morsely Android APP')).toBeVisible();
+      expect(
+        await screen.findByText(
+          'Login failed: Exception: Magic link sign-in failed: This sign-in link has expired or was used already.',
+        ),
+      ).toBeVisible();
+      expect(platform.secureStore.values.has('auth_token')).toBe(false);
+    });
+
+    it('on the phone, a sign-in link opening the running app signs in and opens the list anew', async () => {
+      const platform = withBackend({});
+      const linkPath = `users/links/${linkToken}/`;
+      platform.http.on(
+        'POST',
+        (url) => url.includes(`/${linkPath}?format=json`),
+        jsonResponse(200, {
+          success: true,
+          message: 'You are signed in to Morsely as pat.',
+          token: 'tok-pat',
+        }),
+      );
+      platform.http.on(
+        'GET',
+        backendPath('api/profile/'),
+        jsonResponse(200, { username: 'pat', email: 'pat@example.com' }),
+      );
+      renderApp({ platform });
+      await screen.findByText('Welcome to the Morsely Android APP');
+      act(() => platform.appLinks.open(`https://morsely.example/${linkPath}`));
+      expect(await screen.findByText('recipes for "pat@example.com"')).toBeVisible();
+      expect(platform.secureStore.values.get('username')).toBe('pat');
+    });
+
+    it('on the phone, a confirmation link shows what it did', async () => {
+      const platform = withBackend({});
+      platform.appLinks.launchUrl = `https://morsely.example/users/links/${linkToken}/`;
+      platform.http.on(
+        'POST',
+        () => true,
+        jsonResponse(200, { success: true, message: 'Your e-mail address is now a@b.c.' }),
+      );
+      renderApp({ platform });
+      expect(await screen.findByText('Your e-mail address is now a@b.c.')).toBeVisible();
+      expect(screen.getByText('Welcome to the Morsely Android APP')).toBeVisible();
     });
   });
 });

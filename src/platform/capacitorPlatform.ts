@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BrowserPreferencesStore, BrowserSecureStore } from './browserStores';
+import { CapacitorAppLinks } from './capacitorAppLinks';
 import { CapacitorBackButton } from './capacitorBackButton';
 import { CapacitorPreferencesStore } from './capacitorPreferencesStore';
 import { CapacitorSecureStore } from './capacitorSecureStore';
@@ -8,6 +9,7 @@ import { ConsoleDeveloperLog } from './developerLog';
 import { FetchHttpClient } from './fetchHttpClient';
 import type { Platform } from './index';
 import { NativeHttpClient } from './nativeHttpClient';
+import { WebAppLinks } from './webAppLinks';
 import { WebBackButton } from './webBackButton';
 import { WebKeepAwake } from './webKeepAwake';
 import { WebShareSheet } from './webShareSheet';
@@ -33,5 +35,6 @@ export function createCapacitorPlatform(): Platform {
     deviceInfo: deferred(async () => new (await import('./capacitorDeviceInfo')).CapacitorDeviceInfo()),
     developerLog: new ConsoleDeveloperLog(),
     backButton: native ? new CapacitorBackButton() : new WebBackButton(),
+    appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
   };
 }

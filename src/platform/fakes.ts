@@ -1,3 +1,4 @@
+import type { AppLinks } from './appLinks';
 import type { BackButton } from './backButton';
 import type { BiometricPromptOptions, Biometrics } from './biometrics';
 import type { Clipboard } from './clipboard';
@@ -237,6 +238,24 @@ export class MemoryDeveloperLog implements DeveloperLog {
   }
   messages(): string[] {
     return this.entries.map((e) => e.message);
+  }
+}
+
+/** Links opening the app: `launchUrl` is what it was started with; `open` delivers one while it runs. */
+export class FakeAppLinks implements AppLinks {
+  launchUrl: string | null = null;
+  private readonly handlers = new Set<(url: string) => void>();
+  async takeLaunchUrl(): Promise<string | null> {
+    const url = this.launchUrl;
+    this.launchUrl = null;
+    return url;
+  }
+  subscribe(handler: (url: string) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  open(url: string): void {
+    for (const handler of this.handlers) handler(url);
   }
 }
 

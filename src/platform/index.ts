@@ -1,3 +1,4 @@
+import type { AppLinks } from './appLinks';
 import type { BackButton } from './backButton';
 import type { Biometrics } from './biometrics';
 import type { Clipboard } from './clipboard';
@@ -23,6 +24,7 @@ export interface Platform {
   deviceInfo: DeviceInfo;
   developerLog: DeveloperLog;
   backButton: BackButton;
+  appLinks: AppLinks;
 }
 
 let installed: Platform | null = null;
@@ -38,6 +40,7 @@ export function platform(): Platform {
 }
 
 export type {
+  AppLinks,
   BackButton,
   Biometrics,
   Clipboard,

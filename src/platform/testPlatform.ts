@@ -1,4 +1,5 @@
 import {
+  FakeAppLinks,
   FakeBackButton,
   FakeBiometrics,
   FakeClipboard,
@@ -29,6 +30,7 @@ export function createFakePlatform() {
     deviceInfo: new FakeDeviceInfo(),
     developerLog: new MemoryDeveloperLog(),
     backButton: new FakeBackButton(),
+    appLinks: new FakeAppLinks(),
   };
 }
 

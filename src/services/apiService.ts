@@ -54,6 +54,13 @@ const genericTimeoutMs = 30_000;
 
 type MagicLinkChannel = 'email' | 'SMS';
 
+/** The session a magic-link sign-in gives, as a password sign-in stores it. */
+export interface LinkSession {
+  token: string;
+  email: string;
+  username: string;
+}
+
 /** The client of the backend's account endpoints and the generic authenticated GET, POST and PATCH. */
 export class ApiService {
   private static readonly sharedGetter = sharedInstance(() => new ApiService());
@@ -166,6 +173,39 @@ export class ApiService {
     } catch {
       throw new AppException(`Failed to parse registration response: ${response.body}`);
     }
+  }
+
+  /**
+   * Trades the one-time code that a used sign-in link handed the app's page for a session. Raises
+   * when the backend refuses it (used, expired) or cannot be reached.
+   */
+  async signInWithLinkCode(code: string): Promise<LinkSession> {
+    const response = await this.postAccountForm('users/api/magic-link-sign-in/', { sign_in_code: code });
+    this.logger.info(`Magic link sign-in response status: ${response.status}`);
+    this.logger.fine(() => `Magic link sign-in response body: ${maskedBody(response.body)}`);
+    if (response.status !== 200)
+      throw new AppException(`Magic link sign-in failed: ${this.errorDetail(response)}`);
+    const data = decodeJsonObject(response.body);
+    const text = (key: string) => {
+      const value = member(data, key);
+      if (typeof value !== 'string') throw new AppException(`Magic link sign-in answer without "${key}"`);
+      return value;
+    };
+    return { token: text('token'), email: text('email'), username: text('username') };
+  }
+
+  /**
+   * Uses a one-time link that opened the app on the phone (where the app stands in for the link's
+   * page) and gives what it did: its message, and the new session token of a sign-in link. Raises
+   * when the backend refuses it (used, expired) or cannot be reached.
+   */
+  async spendOneTimeLink(linkPath: string): Promise<{ message: string; token: string | null }> {
+    const response = await this.postAccountForm(`${linkPath.replace(/^\//, '')}?format=json`, {});
+    this.logger.info(`One-time link response status: ${response.status}`);
+    if (response.status !== 200) throw new AppException(`Link not used: ${this.errorDetail(response)}`);
+    const data = decodeJsonObject(response.body);
+    const token = member(data, 'token');
+    return { message: textForm(member(data, 'message')), token: typeof token === 'string' ? token : null };
   }
 
   /** "username", "email", "phone_number" as texts, and "formatted_phone_number" when there is a number. */

@@ -13,6 +13,7 @@ const secretKeys = new Set([
   'csrf_token',
   'auth_token',
   'refresh_token',
+  'sign_in_code',
 ]);
 const secretHeaders = new Set(['authorization', 'x-csrftoken', 'cookie', 'set-cookie']);
 

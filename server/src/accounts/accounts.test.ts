@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type SignedUp, TestApi } from '../testing/api';
 
 let api: TestApi;
@@ -307,13 +307,49 @@ describe('magic links', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost:80' },
       payload: '',
     });
-    expect(pressed.statusCode).toBe(200);
-    expect(pressed.body).toContain('You are signed in to Morsely as vi.');
+    // The app's page gets a one-time code in its fragment, which no server sees; no token in any address.
+    expect(pressed.statusCode).toBe(303);
+    const location = String(pressed.headers.location);
+    expect(location).toMatch(/^\/#magic_sign_in=[0-9a-f]{48}$/);
+    expect(location).not.toContain(user.token);
+    const code = location.split('=')[1];
+    const redeem = () => api.call('POST', '/users/api/magic-link-sign-in/', { body: { sign_in_code: code } });
+    const signedIn = await redeem();
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.json()).toMatchObject({ username: 'vi', email: user.email });
+    const session = signedIn.json().token as string;
+    expect((await api.call('GET', '/api/profile/', { token: session })).json().username).toBe('vi');
+    expect((await redeem()).statusCode).toBe(400);
 
     const reopened = await api.app.inject({ method: 'GET', url: link });
     expect(reopened.statusCode).toBe(400);
     expect(reopened.body).toContain('used already or expired');
     expect(reopened.body).not.toContain('<form');
+  });
+
+  it('refuses a sign-in code that is malformed, unknown, or older than two minutes', async () => {
+    const redeem = (code: unknown) =>
+      api.call('POST', '/users/api/magic-link-sign-in/', { body: { sign_in_code: code } });
+    expect((await redeem('not-a-code')).statusCode).toBe(400);
+    expect((await redeem('ab'.repeat(24))).statusCode).toBe(400);
+
+    const user = await api.signUp('kit');
+    await api.call('POST', '/users/request-magic-link/', {
+      body: { contact_method: 'email', email: user.email },
+    });
+    const pressed = await api.app.inject({
+      method: 'POST',
+      url: new URL((await outbox(user.email))[0].link).pathname,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
+    const code = String(pressed.headers.location).split('=')[1];
+    vi.useFakeTimers({ now: Date.now() + 121_000, toFake: ['Date'] });
+    try {
+      expect((await redeem(code)).statusCode).toBe(400);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a link posted from another site and leaves it unused', async () => {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { errorBody } from '../http/errors';
+import { parseWith } from '../http/validation';
 import { buttonPage, messagePage, sendPage } from '../web/html';
 import { offerLink, spendLink, unknownLink } from './spendLink';
 
@@ -9,10 +11,19 @@ type LinkRequest = FastifyRequest<{ Params: { token: string }; Querystring: { fo
 /** The page's button posts an empty form; nothing in it is read. */
 const formType = 'application/x-www-form-urlencoded';
 
+/** The fragment of the app's page that hands it a one-time sign-in; no server ever sees a fragment. */
+export const handoffFragment = 'magic_sign_in';
+
+const handoffSchema = z.strictObject({
+  sign_in_code: z.string().regex(/^[0-9a-f]{48}$/, 'Not a sign-in code.'),
+});
+
 /**
  * One-time links from the outbox. Mail scanners and link previews open every link they see, so opening one
  * (GET) only shows a page with a button; pressing it (POST) uses the link. Scripts POST with `?format=json`;
- * a sign-in link's JSON answer carries the new session token.
+ * a sign-in link's JSON answer carries the new session token. In a browser, a used sign-in link leads to
+ * the app's own page with a one-time code in the fragment (never the query, which servers log); the app
+ * trades it for a session at "/users/api/magic-link-sign-in/".
  */
 export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.register(async (scope) => {
@@ -45,11 +56,29 @@ export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return reply.send({
           success: true,
           message: outcome.message,
-          ...(outcome.token ? { token: outcome.token } : {}),
+          ...(outcome.signInUserId === undefined ? {} : { token: ctx.sessions.create(outcome.signInUserId) }),
         });
+      }
+      if (outcome.signInUserId !== undefined) {
+        const code = ctx.handoffs.create(outcome.signInUserId);
+        return reply.redirect(`/#${handoffFragment}=${code}`, 303);
       }
       return sendPage(reply, status, messagePage(outcome.title, outcome.message));
     });
+  });
+
+  app.post('/users/api/magic-link-sign-in/', { preHandler: [ctx.csrfChecked] }, async (request, reply) => {
+    const { sign_in_code: code } = parseWith(handoffSchema, request.body);
+    const user = ctx.db.transaction(() => {
+      const userId = ctx.handoffs.redeem(code);
+      return userId === undefined ? undefined : ctx.users.find(userId);
+    })();
+    if (user?.is_active !== 1) {
+      return reply
+        .status(400)
+        .send(errorBody('This sign-in link has expired or was used already. Please request a new one.'));
+    }
+    return { token: ctx.sessions.create(user.id), username: user.username, email: user.email };
   });
 }
 

@@ -2,12 +2,12 @@ import type { ServerContext } from '../context';
 import type { LinkRow } from './links';
 import type { UserRow } from './users';
 
-/** What using a one-time link did; a sign-in link's outcome carries the new session token. */
+/** What using a one-time link did; a sign-in link's outcome names the user to sign in. */
 export interface LinkOutcome {
   ok: boolean;
   title: string;
   message: string;
-  token?: string;
+  signInUserId?: number;
 }
 
 /** What the page of an unused link says before its button is pressed. */
@@ -85,7 +85,7 @@ function apply(ctx: ServerContext, link: LinkRow, user: UserRow): LinkOutcome {
         ok: true,
         title: 'Signed in',
         message: `You are signed in to Morsely as ${user.username}.`,
-        token: ctx.sessions.create(user.id),
+        signInUserId: user.id,
       };
     case 'email_confirm':
       if (link.target?.toLowerCase() !== user.email.toLowerCase()) return staleLink;
