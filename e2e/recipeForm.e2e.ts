@@ -1,5 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { type Account, demoPassword, newAccount, password, registerByApi, signIn, top } from './accounts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  type Account,
+  demoPassword,
+  newAccount,
+  password,
+  registerByApi,
+  sessionOf,
+  signIn,
+  top,
+} from './accounts';
 import { expect, expectNoSidewaysScroll, test } from './fixtures';
 
 const recipeList = (page: Page) => page.locator(`${top}[data-route="/recipes"]`);
@@ -30,19 +39,6 @@ async function addPancakes(page: Page, title: string) {
   await typeInto(field(page, 'Prep Time'), '15');
   await typeInto(field(page, 'Cook Time'), '25');
   await expect(field(page, 'Total Time')).toHaveValue('40');
-}
-
-/** A session token for a seeded account, asked of the backend directly. */
-async function tokenOf(request: APIRequestContext, username: string): Promise<string> {
-  await request.get('/csrf/');
-  const { cookies } = await request.storageState();
-  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
-  const response = await request.post('/api/login/', {
-    headers: { 'X-CSRFToken': csrf },
-    data: { username, password: demoPassword },
-  });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { token: string }).token;
 }
 
 /**
@@ -110,7 +106,7 @@ test('editing a recipe keeps its stored total until it is emptied, then the tota
 });
 
 test("maria opening one of tom's recipes for editing sees only the permission message", async ({ page }) => {
-  const token = await tokenOf(page.request, 'maria');
+  const { token } = await sessionOf(page.request, 'maria', demoPassword);
   const recipes = await page.request.get('/api/recipes/', { headers: { Authorization: `Token ${token}` } });
   const { recipes: list } = (await recipes.json()) as { recipes: { id: number; author_name: string }[] };
   const tomsRecipe = list.find((recipe) => recipe.author_name === 'tom');
