@@ -9,6 +9,14 @@ import type { ThemeMode } from '#/theme/appTheme';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { NoticeHost } from '#/widgets/notices';
 
+/**
+ * The frame's title as the page's. A frame without a title of its own ("") leaves the page named
+ * after the app: assistive technology announces a page by its title, and an empty one says nothing.
+ */
+export function showFrameTitle(title: string): void {
+  document.title = title === '' ? 'Morsely' : title;
+}
+
 export interface AppFrameProps {
   title: string;
   /** The first screen, hosted by the route named "/". */
@@ -37,9 +45,7 @@ export function AppFrame(props: AppFrameProps) {
     props.onNavigator?.(made);
     return made;
   });
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useEffect(() => showFrameTitle(title), [title]);
 
   return (
     <MuiThemeProvider theme={theme}>

@@ -7,7 +7,7 @@ import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { useNotices } from '#/widgets/notices';
-import { ThemedAppFrame } from './AppFrame';
+import { showFrameTitle, ThemedAppFrame } from './AppFrame';
 import { followLinkAtStart } from './appLinkAtStart';
 import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
 import { checkTermsAtStart, TermsCheckAtStart } from './termsCheckAtStart';
@@ -99,9 +99,7 @@ function StartNotice({ text }: { text: string | undefined }) {
 
 /** The bare frame shown while the session is read: MUI's own default light theme, no routes. */
 function LoadingFrame() {
-  useEffect(() => {
-    document.title = '';
-  }, []);
+  useEffect(() => showFrameTitle(''), []);
   return (
     <div style={{ position: 'fixed', inset: 0, background: '#fff' }}>
       <CentredProgress />

@@ -21,7 +21,13 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <PageTopBar title={document.title} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', p: 2 }}>
+      <Box
+        component="main"
+        // The text alone scrolls here: the region takes the keyboard's focus, to scroll by keys.
+        tabIndex={0}
+        aria-label={document.title}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', p: 2 }}
+      >
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
           {document.title}
         </Typography>

@@ -2,7 +2,7 @@ import LinkIcon from '@mui/icons-material/Link';
 import PeopleIcon from '@mui/icons-material/People';
 import PublicIcon from '@mui/icons-material/Public';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useCloseRoute } from '#/navigation';
 
@@ -37,10 +37,12 @@ export function ShareOptionsSheet({ title, offerMakePublic }: { title: string; o
         {entries
           .filter((entry) => entry.choice !== 'public' || offerMakePublic)
           .map((entry) => (
-            <ListItemButton key={entry.choice} onClick={() => close(entry.choice)} sx={{ borderRadius: 2 }}>
-              <ListItemIcon>{entry.icon}</ListItemIcon>
-              <ListItemText primary={entry.title} secondary={entry.subtitle} />
-            </ListItemButton>
+            <ListItem key={entry.choice} disablePadding>
+              <ListItemButton onClick={() => close(entry.choice)} sx={{ borderRadius: 2 }}>
+                <ListItemIcon>{entry.icon}</ListItemIcon>
+                <ListItemText primary={entry.title} secondary={entry.subtitle} />
+              </ListItemButton>
+            </ListItem>
           ))}
       </List>
     </Box>

@@ -62,7 +62,8 @@ export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEd
           {recipe.title}
         </Typography>
       </Box>
-      <List disablePadding>
+      {/* The entries are the menu's items: the list itself is not announced. */}
+      <List disablePadding role="none">
         {sheetEntries(recipe, isEditable).map((entry) => (
           <ListItemButton key={entry.action} role="menuitem" onClick={() => navigator.pop(entry.action)}>
             <ListItemIcon>{entry.icon}</ListItemIcon>

@@ -110,7 +110,7 @@ export function RecipeList({ recipes, isLoading, userId, email, onEvent, onAddRe
           textAlign: 'center',
         })}
       >
-        <Typography sx={(theme) => ({ fontWeight: 500, color: alpha(theme.palette.text.primary, 0.7) })}>
+        <Typography sx={(theme) => ({ fontWeight: 500, color: alpha(theme.palette.text.primary, 0.8) })}>
           {recipeCountText(recipes.length)}
         </Typography>
       </Box>

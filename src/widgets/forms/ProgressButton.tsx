@@ -26,7 +26,7 @@ export function ProgressButton({
         {...buttonProps}
         disabled
         aria-busy
-        startIcon={<CircularProgress size={20} thickness={4.4} color="inherit" />}
+        startIcon={<CircularProgress size={20} thickness={4.4} color="inherit" aria-label={busyLabel} />}
       >
         {busyLabel}
       </Button>
@@ -42,7 +42,11 @@ export function ProgressButton({
     >
       {busy ? (
         // The disabled button's own text colour is grey on grey: the ring keeps its enabled colour.
-        <CircularProgress size={24} sx={{ color: buttonTextColour(theme, buttonProps.variant) }} />
+        <CircularProgress
+          size={24}
+          aria-label={label}
+          sx={{ color: buttonTextColour(theme, buttonProps.variant) }}
+        />
       ) : (
         label
       )}

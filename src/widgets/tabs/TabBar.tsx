@@ -8,10 +8,20 @@ export interface TabBarProps extends Omit<TabsProps, 'value' | 'onChange' | 'chi
 }
 
 /** MUI tabs bound to a controller: a tap starts an animated change (`indexIsChanging`). */
-export function TabBar({ controller, labels, ...tabsProps }: TabBarProps) {
+export function TabBar({ controller, labels, sx, ...tabsProps }: TabBarProps) {
   const { index } = useTabState(controller);
   return (
-    <Tabs value={index} onChange={(_, next: number) => controller.animateTo(next)} {...tabsProps}>
+    <Tabs
+      value={index}
+      onChange={(_, next: number) => controller.animateTo(next)}
+      // MUI fades the labels of unselected tabs to 60 %, too faint to read on most bars; the
+      // indicator already tells which tab is selected.
+      sx={[
+        { '& .MuiTab-textColorInherit:not(.Mui-selected)': { opacity: 1 } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+      {...tabsProps}
+    >
       {labels.map((label, i) => (
         <Tab
           key={label}

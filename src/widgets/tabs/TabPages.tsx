@@ -96,6 +96,8 @@ export function TabPages({ controller, children, swipeable = true, tabPanels = t
             aria-labelledby={tabPanels ? tabDomId(controller, i) : undefined}
             aria-hidden={!shown}
             inert={!shown}
+            // A page that holds only text still scrolls: it takes the keyboard's focus itself.
+            tabIndex={tabPanels ? 0 : undefined}
             sx={{
               flex: '0 0 100%',
               width: '100%',

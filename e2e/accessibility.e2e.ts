@@ -1,0 +1,272 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { cookWithRecipes, demoPassword, sessionOf, top } from './accounts';
+import { expect, storeOnDevice, test } from './fixtures';
+
+// The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
+test.use({ reducedMotion: 'reduce' });
+
+const screen = (page: Page) => page.locator(top);
+const press = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click();
+
+/** The seeded cook maria, signed in on the device; `pin` puts the app behind the PIN lock. */
+async function asMaria(page: Page, pin?: string) {
+  const session = await sessionOf(page.request, 'maria', demoPassword);
+  await storeOnDevice(page, {
+    secure: {
+      auth_token: session.token,
+      user_email: 'maria@example.com',
+      username: 'maria',
+      ...(pin ? { user_pin: pin } : {}),
+    },
+  });
+  await page.goto('/');
+  if (!pin) await expect(screen(page).getByText(/recipes? found$/)).toBeVisible();
+}
+
+async function loginTab(page: Page, tab: string) {
+  await page.goto('/');
+  await press(page, 'Sign In');
+  await screen(page).getByRole('tab', { name: tab, exact: true }).click();
+  await expect(screen(page).getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
+}
+
+async function fromStartPage(page: Page, button: string) {
+  await page.goto('/');
+  await press(page, button);
+}
+
+async function recipeView(page: Page) {
+  await asMaria(page);
+  await screen(page).getByRole('heading', { name: 'Overnight Sourdough Loaf', exact: true }).first().click();
+  await expect(
+    screen(page).getByRole('heading', { name: 'Overnight Sourdough Loaf', level: 1 }),
+  ).toBeVisible();
+}
+
+/** Opens the action sheet of maria's own recipe, or of one she does not own. */
+async function listActions(page: Page, whose: 'own' | 'not own') {
+  await asMaria(page);
+  const edit = page.getByRole('button', { name: 'Edit Recipe' });
+  const entries = screen(page).getByRole('listitem');
+  const entry = whose === 'own' ? entries.filter({ has: edit }) : entries.filter({ hasNot: edit });
+  await entry.first().getByRole('button', { name: 'Recipe actions' }).click();
+}
+
+async function viewAction(page: Page, action: string) {
+  await recipeView(page);
+  await screen(page)
+    .getByRole('toolbar', { name: 'Recipe actions' })
+    .getByRole('button', { name: action })
+    .click();
+}
+
+async function profileTab(page: Page, tab = 'Profile') {
+  await asMaria(page);
+  await press(page, 'Profile');
+  await screen(page).getByRole('tab', { name: tab }).click();
+  await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+}
+
+async function frameMenu(page: Page, entry?: string) {
+  await asMaria(page);
+  await press(page, 'More');
+  if (entry) await page.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Every screen a user can reach and every dialog, sheet and menu open; one line each. */
+const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> = [
+  ['start page', (page) => page.goto('/')],
+  ['login: Login tab', (page) => loginTab(page, 'Login')],
+  ['login: Magic Link tab', (page) => loginTab(page, 'Magic Link')],
+  ['login: PIN Login tab', (page) => loginTab(page, 'PIN Login')],
+  ['login: Biometric Login tab', (page) => loginTab(page, 'Biometric Login')],
+  ['registration', (page) => fromStartPage(page, 'Getting Started')],
+  ['terms of service', (page) => fromStartPage(page, 'Terms of Service')],
+  ['privacy policy', (page) => fromStartPage(page, 'Privacy Policy')],
+  ['PIN lock', (page) => asMaria(page, '2468')],
+  ['recipe list', (page) => asMaria(page)],
+  [
+    'recipe list: external recipes',
+    async (page) => {
+      await asMaria(page);
+      await screen(page).getByRole('tab', { name: 'External Recipes' }).click();
+    },
+  ],
+  ['recipe list: actions of an entry', (page) => listActions(page, 'own')],
+  [
+    'recipe list: delete dialog',
+    async (page) => {
+      await listActions(page, 'own');
+      await page.getByRole('menuitem', { name: 'Delete Recipe' }).click();
+    },
+  ],
+  [
+    'recipe list: customize dialog',
+    async (page) => {
+      await listActions(page, 'not own');
+      await page.getByRole('menuitem', { name: 'Customize Recipe' }).click();
+    },
+  ],
+  ['recipe view', recipeView],
+  ['recipe view: history dialog', (page) => viewAction(page, 'Recipe History')],
+  ['recipe view: share sheet', (page) => viewAction(page, 'Share Recipe')],
+  [
+    'recipe view: share with users dialog',
+    async (page) => {
+      await viewAction(page, 'Share Recipe');
+      await page.getByRole('list', { name: 'Share options' }).getByText('Share with Morsely users').click();
+    },
+  ],
+  ['recipe view: delete dialog', (page) => viewAction(page, 'Delete Recipe')],
+  [
+    'recipe view: make public dialog',
+    async (page) => {
+      await cookWithRecipes(page, ['Plain Rice']);
+      await screen(page).getByRole('heading', { name: 'Plain Rice', exact: true }).click();
+      await screen(page)
+        .getByRole('toolbar', { name: 'Recipe actions' })
+        .getByRole('button', { name: 'Share Recipe' })
+        .click();
+      await page.getByRole('list', { name: 'Share options' }).getByText('Make recipe public').click();
+    },
+  ],
+  ['recipe view: more actions', (page) => viewAction(page, 'More recipe actions')],
+  [
+    'recipe form: new recipe',
+    async (page) => {
+      await asMaria(page);
+      await press(page, 'Add Recipe');
+    },
+  ],
+  ['recipe form: edit', (page) => viewAction(page, 'Edit Recipe')],
+  ['profile: account', (page) => profileTab(page)],
+  ['profile: preferences', (page) => profileTab(page, 'Preferences')],
+  ['profile: statistics', (page) => profileTab(page, 'Statistics')],
+  [
+    'profile: change e-mail dialog',
+    async (page) => {
+      await profileTab(page);
+      await page
+        .getByRole('tabpanel', { name: 'Profile' })
+        .getByRole('button', { name: 'Change Email' })
+        .click();
+    },
+  ],
+  [
+    'profile: change phone dialog',
+    async (page) => {
+      await profileTab(page);
+      await page
+        .getByRole('tabpanel', { name: 'Profile' })
+        .getByRole('button', { name: 'Change Phone' })
+        .click();
+    },
+  ],
+  [
+    'profile: set PIN dialog',
+    async (page) => {
+      await profileTab(page);
+      await page
+        .getByRole('tabpanel', { name: 'Profile' })
+        .getByRole('switch', { name: 'Enable PIN Login' })
+        .click();
+    },
+  ],
+  ['frame menu', (page) => frameMenu(page)],
+  ['feedback', (page) => frameMenu(page, 'Submit Feedback')],
+  [
+    'settings',
+    async (page) => {
+      await asMaria(page);
+      await screen(page)
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Settings' })
+        .click();
+    },
+  ],
+  [
+    'settings menu',
+    async (page) => {
+      await asMaria(page);
+      await screen(page)
+        .getByRole('navigation', { name: 'Main' })
+        .getByRole('button', { name: 'Settings' })
+        .click();
+      await press(page, 'More');
+    },
+  ],
+  [
+    'terms acceptance',
+    async (page) => {
+      await page.route(/\/users\/api\/check-terms-acceptance\/$/, (route) =>
+        route.fulfill({
+          json: {
+            needs_acceptance: true,
+            documents: [{ id: 1, name: 'Terms of Service', content: 'Be kind.' }],
+          },
+        }),
+      );
+      await asMaria(page).catch(() => {});
+      await expect(screen(page).getByText('Please read and accept our updated terms')).toBeVisible();
+    },
+  ],
+  [
+    'a notice',
+    async (page) => {
+      await loginTab(page, 'PIN Login');
+      await screen(page).getByRole('button', { name: 'Login with PIN' }).click();
+      await loginTab(page, 'Magic Link');
+      await press(page, 'Send Magic Link');
+      await page.route(/\/csrf\/$/, (route) => route.abort('connectionrefused'));
+      await screen(page).getByRole('textbox', { name: 'Email' }).fill('cook@example.com');
+      await press(page, 'Send Magic Link');
+      await expect(page.getByText(/^Error: /)).toBeVisible();
+    },
+  ],
+  [
+    'a screen that could not be shown',
+    async (page) => {
+      await page.route(/\/RegisterScreen-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+      await fromStartPage(page, 'Getting Started');
+      await expect(screen(page).getByText('This screen could not be shown.')).toBeVisible();
+    },
+  ],
+];
+
+/**
+ * WCAG 2.1 A and AA as axe-core reads them, over the whole page: routes below the top are hidden
+ * from assistive technology and skipped. The footer's colours are the seed's own and stay; every
+ * other rule holds for it too.
+ */
+async function accessibilityProblems(page: Page): Promise<string[]> {
+  const wcag = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  const scans = [await wcag().exclude('footer').analyze()];
+  if ((await page.locator('footer').count()) > 0) {
+    scans.push(await wcag().include('footer').disableRules(['color-contrast']).analyze());
+  }
+  return scans.flatMap((scan) =>
+    scan.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary}`),
+    ),
+  );
+}
+
+for (const [name, reach] of views) {
+  test(`axe finds nothing on: ${name}`, async ({ page }) => {
+    await reach(page);
+    if (name.endsWith('dialog')) await expect(page.getByRole('dialog')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await accessibilityProblems(page)).toEqual([]);
+  });
+}
+
+test('a dialog opened through the navigator is found by its role, the page below hidden', async ({
+  page,
+}) => {
+  await viewAction(page, 'Recipe History');
+  const dialog = page.getByRole('dialog', { name: 'Recipe History' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: 'Recipe actions' })).toBeHidden();
+});
