@@ -8,8 +8,10 @@ import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
 
-const budgetKb = 200;
-const budgetRatio = 3;
+/** Gzipped JavaScript the start page may load before it is interactive. */
+const budgetKb = 120;
+/** How many times a bare page's time to interactive the start page may take (median of `runs`). */
+const budgetRatio = 2.2;
 const runs = 9;
 
 const barePage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -21,22 +23,32 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+interface Script {
+  gzippedBytes: number;
+  /** Whether it had arrived before the start page was interactive. */
+  beforeInteractive: boolean;
+}
+
 interface Visit {
   interactiveMs: number;
-  scripts: Map<string, number>;
+  scripts: Map<string, Script>;
 }
 
 /** One visit in a new page of `context`: time until "Getting Started" can be pressed. */
 async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
-  const scripts = new Map<string, number>();
+  const scripts = new Map<string, Script>();
   const pending: Promise<void>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
+  let interactive = false;
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() !== 'script') return;
+    const beforeInteractive = !interactive;
     pending.push(
-      response.body().then((body) => {
-        scripts.set(response.url(), gzipSync(body).length);
-      }),
+      (async () => {
+        const body = (await request.response())?.body();
+        if (body)
+          scripts.set(request.url(), { gzippedBytes: gzipSync(await body).length, beforeInteractive });
+      })(),
     );
   });
   const started = performance.now();
@@ -45,6 +57,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   await button.waitFor({ state: 'visible' });
   if (!(await button.isEnabled())) throw new Error(`"Getting Started" is not enabled at ${url}`);
   const interactiveMs = performance.now() - started;
+  interactive = true;
   // Whatever the start page fetches after it became usable still counts as its JavaScript.
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
@@ -98,12 +111,18 @@ export async function run(): Promise<void> {
   const bareUrl = `${server.url}/bare.html`;
   try {
     const { scripts } = await firstVisit(browser, appUrl);
-    const totalKb = [...scripts.values()].reduce((sum, size) => sum + size, 0) / 1024;
+    const kb = (list: Script[]) => list.reduce((sum, script) => sum + script.gzippedBytes, 0) / 1024;
+    const early = [...scripts.values()].filter((script) => script.beforeInteractive);
+    const totalKb = kb(early);
     console.log(
-      `start page JavaScript: ${totalKb.toFixed(1)} KB gzipped in ${scripts.size} files (budget ${budgetKb} KB)`,
+      `start page JavaScript before it is interactive: ${totalKb.toFixed(1)} KB gzipped in ${early.length} files (budget ${budgetKb} KB); ` +
+        `${kb([...scripts.values()]).toFixed(1)} KB in ${scripts.size} files until the network is idle`,
     );
-    for (const [url, size] of [...scripts].sort((a, b) => b[1] - a[1])) {
-      console.log(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${new URL(url).pathname}`);
+    for (const [url, script] of [...scripts].sort((a, b) => b[1].gzippedBytes - a[1].gzippedBytes)) {
+      const when = script.beforeInteractive ? 'before' : 'after ';
+      console.log(
+        `  ${(script.gzippedBytes / 1024).toFixed(1).padStart(6)} KB  ${when}  ${new URL(url).pathname}`,
+      );
     }
 
     const first = await time((url) => firstVisit(browser, url), appUrl, bareUrl);
@@ -117,12 +136,12 @@ export async function run(): Promise<void> {
     ] as const) {
       console.log(
         `time to interactive, ${label}, median of ${runs}: start page ${timing.appMs.toFixed(0)} ms, ` +
-          `bare page ${timing.bareMs.toFixed(0)} ms, ratio ${timing.ratio.toFixed(2)} (budget under ${budgetRatio})`,
+          `bare page ${timing.bareMs.toFixed(0)} ms, ratio ${timing.ratio.toFixed(2)} (budget ${budgetRatio})`,
       );
     }
     const failures = [
       ...(totalKb > budgetKb ? [`start page loads ${totalKb.toFixed(1)} KB of gzipped JavaScript`] : []),
-      ...(first.ratio >= budgetRatio
+      ...(first.ratio > budgetRatio
         ? [`first visit is ${first.ratio.toFixed(2)}x slower than a bare page`]
         : []),
     ];

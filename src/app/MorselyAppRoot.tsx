@@ -3,86 +3,22 @@ import { AuthManager } from '#/managers/authManager';
 import { useAppNavigator } from '#/navigation';
 import { platform } from '#/platform';
 import { PinLockScreen, RecipesScreen, SplashScreen } from '#/screens/registry';
-import { errorText } from '#/utils/errors';
-import { Logger } from '#/utils/logger';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { useNotices } from '#/widgets/notices';
 import { showFrameTitle, ThemedAppFrame } from './AppFrame';
-import { followLinkAtStart } from './appLinkAtStart';
+import { takeStartRoute } from './firstScreen/startRoute';
 import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
+import { readStartDecision, type StartReading } from './startDecision';
 import { checkTermsAtStart, TermsCheckAtStart } from './termsCheckAtStart';
 
-const log = Logger.named('MorselyAppRoot');
-
-export interface StoredSession {
-  isAuthenticated: boolean;
-  isPinEnabled: boolean;
-  /** "" when the store holds none. */
-  userEmail: string;
-}
-
-/** The start's decision: the stored session, and a notice for the frame to show once it is up. */
-interface StartDecision extends StoredSession {
-  notice?: string;
-}
-
-/**
- * The start's decision: the link the app was opened with comes first (a magic-link sign-in stores a
- * session), then the stored session is read. A user who has just signed in by link is not asked for
- * the PIN, as after a password sign-in.
- */
-async function decideStart(store: AuthManager, openedWith: Promise<string | null>): Promise<StartDecision> {
-  const link = await followLinkAtStart(openedWith, store);
-  const session = await checkAuthState(store);
-  return {
-    ...session,
-    ...(link.signedIn ? { isPinEnabled: false } : {}),
-    ...(link.notice ? { notice: link.notice } : {}),
-  };
-}
-
-let nextDecisionId = 1;
-
-/**
- * One read of the stored session, observable: the root subscribes while it is shown, so answers that
- * arrive after it is gone are dropped, and answers that arrive before its first paint replace the
- * loading frame at once.
- */
-function readSessionOnce(store: AuthManager, openedWith: Promise<string | null>) {
-  let answers: StartDecision | null = null;
-  const listeners = new Set<() => void>();
-  void decideStart(store, openedWith).then((read) => {
-    answers = read;
-    for (const listener of [...listeners]) listener();
-  });
-  return {
-    id: nextDecisionId++,
-    answers: () => answers,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-const emptySession: StoredSession = { isAuthenticated: false, isPinEnabled: false, userEmail: '' };
-
-/**
- * Reads the stored session once: token, PIN, e-mail, one after the other. A store that fails is
- * treated as an empty session, so the app never hangs on the loading frame.
- */
-export async function checkAuthState(store: AuthManager): Promise<StoredSession> {
-  try {
-    const isAuthenticated = await store.isAuthenticated();
-    const isPinEnabled = await store.isPinEnabled();
-    const userEmail = (await store.getUserEmail()) ?? '';
-    return { isAuthenticated, isPinEnabled, userEmail };
-  } catch (error) {
-    log.severe(`Failed to read the stored session: ${errorText(error)}`, error);
-    return emptySession;
-  }
+/** Opens the screen a button of the first screen asked for before the app was there. */
+function StartRouteReplay() {
+  const navigator = useAppNavigator();
+  useEffect(() => {
+    const name = takeStartRoute();
+    if (name) void navigator.pushNamed(name);
+  }, [navigator]);
+  return null;
 }
 
 /** Shows the start's notice once the frame that holds the notices is up. */
@@ -128,13 +64,21 @@ function LockedHome({ onUnlocked, session }: { onUnlocked: () => void; session: 
  * The root: reads the stored session once, then shows for the rest of the run the signed-out frame,
  * the signed-in frame or the locked frame. Later sign-ins and sign-outs move between routes only.
  */
-export function MorselyAppRoot({ authManager }: { authManager?: AuthManager }) {
+export interface MorselyAppRootProps {
+  authManager?: AuthManager;
+  /** The start's decision when start-up began it before the root (for the first screen). */
+  decision?: StartReading;
+}
+
+export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
   // The session is read from the moment the root is created, not after its first paint.
   const [store] = useState(() => authManager ?? AuthManager.shared());
-  const [reading, setReading] = useState(() => readSessionOnce(store, platform().appLinks.takeLaunchUrl()));
+  const [reading, setReading] = useState(
+    () => decision ?? readStartDecision(store, platform().appLinks.takeLaunchUrl()),
+  );
   // A link that opens the running app (on the phone) is followed like one it started with.
   useEffect(
-    () => platform().appLinks.subscribe((url) => setReading(readSessionOnce(store, Promise.resolve(url)))),
+    () => platform().appLinks.subscribe((url) => setReading(readStartDecision(store, Promise.resolve(url)))),
     [store],
   );
   const session = useSyncExternalStore(reading.subscribe, reading.answers);
@@ -151,6 +95,7 @@ export function MorselyAppRoot({ authManager }: { authManager?: AuthManager }) {
         home={
           <>
             {notice}
+            <StartRouteReplay />
             <SplashScreen />
           </>
         }

@@ -1,31 +1,20 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { installPlatform } from '#/platform';
-import { createCapacitorPlatform } from '#/platform/capacitorPlatform';
+import type { Root } from 'react-dom/client';
+import type { ThemeProvider } from '#/providers/ThemeProvider';
 import { ThemeProviderScope } from '#/providers/ThemeProviderScope';
 import { MorselyAppRoot } from './MorselyAppRoot';
-import { startUp } from './startUp';
+import type { StartReading } from './startDecision';
 
-type HostedAuthModule = typeof import('@supabase/supabase-js');
+/** The app behind the first screen: the UI toolkit, the theme holder and the root. */
+export { ThemeProvider } from '#/providers/ThemeProvider';
 
-/** Runs the start-up sequence on the real platform and shows the root in the page's #root. */
-export function boot(hostedAuth: Promise<HostedAuthModule>): Promise<void> {
-  return startUp({
-    installPlatform: () => installPlatform(createCapacitorPlatform()),
-    // No screen signs in through the hosted service, so its client keeps no session, refreshes none
-    // and reads no tokens from the address bar.
-    createHostedAuthClient: async (url, anonKey) =>
-      (await hostedAuth).createClient(url, anonKey, {
-        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      }),
-    showRoot: (themeProvider) => {
-      createRoot(document.getElementById('root')!).render(
-        <StrictMode>
-          <ThemeProviderScope provider={themeProvider}>
-            <MorselyAppRoot />
-          </ThemeProviderScope>
-        </StrictMode>,
-      );
-    },
-  });
+/** Shows the root in place of the first screen, with the start decision that screen was drawn from. */
+export function showRoot(root: Root, themeProvider: ThemeProvider, decision: StartReading): void {
+  root.render(
+    <StrictMode>
+      <ThemeProviderScope provider={themeProvider}>
+        <MorselyAppRoot decision={decision} />
+      </ThemeProviderScope>
+    </StrictMode>,
+  );
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { config } from '#/config';
 import { installPlatform } from '#/platform';
 import { createFakePlatform } from '#/platform/testPlatform';
-import type { ThemeProvider } from '#/providers/ThemeProvider';
+import { ThemeProvider } from '#/providers/ThemeProvider';
 import { startUp } from './startUp';
 
 async function start(createHostedAuthClient: (url: string, key: string) => unknown) {
@@ -12,7 +12,9 @@ async function start(createHostedAuthClient: (url: string, key: string) => unkno
   let shown: ThemeProvider | null = null;
   await startUp({
     installPlatform: () => installPlatform(platform),
+    paintFirstScreen: async () => {},
     createHostedAuthClient,
+    loadThemeHolder: async () => ThemeProvider,
     showRoot: (themeProvider) => {
       shown = themeProvider;
     },

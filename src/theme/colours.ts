@@ -1,3 +1,13 @@
+/**
+ * The brand's own colours. They are defined here, apart from the themes, because the first screen
+ * draws with them before the UI toolkit has loaded; `MorselyTheme` and `PreAuthTheme` name them.
+ */
+export const brand = {
+  yellow: '#F4FA4A',
+  lightYellow: '#EEF3A7',
+  signInYellow: '#FFCC00',
+} as const;
+
 /** Material palette shades the colour tables refer to, as CSS colours. */
 export const material = {
   blue200: '#90CAF9',

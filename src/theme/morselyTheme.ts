@@ -1,11 +1,11 @@
 import type { Theme } from '@mui/material/styles';
 import { buildTheme } from './buildTheme';
-import { material, withOpacity } from './colours';
+import { brand, material, withOpacity } from './colours';
 
 /** The brand palette, the one definition of the brand's colours, and the brand's dark theme. */
 export class MorselyTheme {
-  static readonly morselyYellow = '#F4FA4A';
-  static readonly morselyLightYellow = '#EEF3A7';
+  static readonly morselyYellow = brand.yellow;
+  static readonly morselyLightYellow = brand.lightYellow;
   static readonly morselyDark = '#121212';
   static readonly morselySurface = '#1E1E1E';
   static readonly morselyInputBg = '#444444';

@@ -1,12 +1,12 @@
 import type { Theme } from '@mui/material/styles';
 import { buildTheme } from './buildTheme';
-import { material } from './colours';
+import { brand, material } from './colours';
 import { MorselyTheme } from './morselyTheme';
 
 /** The fixed theme of the screens shown before sign-in, over their background pictures. */
 export class PreAuthTheme {
   /** The pre-sign-in screens' buttons. */
-  static readonly signInYellow = '#FFCC00';
+  static readonly signInYellow = brand.signInYellow;
 
   private constructor() {}
 

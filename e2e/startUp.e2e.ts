@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const appCode = /\/boot-[^/]+\.js$/;
+
+/** Holds back the app behind the first screen until the test lets it load. */
+async function holdBackTheApp(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(appCode, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** How many pixels of two screenshots differ visibly. */
+async function differingPixels(page: Page, first: Buffer, second: Buffer): Promise<number> {
+  await page.goto('about:blank');
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [p, q] = [await pixels(a), await pixels(b)];
+      let differing = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const channel = Math.max(
+          Math.abs(p[i]! - q[i]!),
+          Math.abs(p[i + 1]! - q[i + 1]!),
+          Math.abs(p[i + 2]! - q[i + 2]!),
+        );
+        if (channel > 8) differing += 1;
+      }
+      return differing;
+    },
+    [first.toString('base64'), second.toString('base64')] as const,
+  );
+}
+
+test('the first screen, drawn before the toolkit loads, is the start page the app then shows', async ({
+  page,
+}) => {
+  const release = await holdBackTheApp(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Getting Started' })).toBeEnabled();
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  await page.waitForLoadState('load');
+  const first = await page.screenshot();
+
+  release();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const app = await page.screenshot();
+  // At most the screen's last, half-covered column of device pixels may differ.
+  const { height } = page.viewportSize()!;
+  expect(await differingPixels(page, first, app)).toBeLessThanOrEqual(Math.ceil(height * 3));
+});
+
+test('a button pressed on the first screen opens its screen once the app is there', async ({ page }) => {
+  const release = await holdBackTheApp(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  release();
+  await expect(
+    page.locator('[data-top-route="true"]').getByRole('tab', { name: 'Login', selected: true }),
+  ).toBeVisible();
+});
+
+test('the start-up log lines keep their order', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(...message.text().split('\n')));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  const startUpLines = [
+    'INFO: Django Backend URL: ',
+    'INFO: Initializing Supabase connection to: ',
+    'INFO: Supabase initialized successfully',
+  ];
+  await expect.poll(() => startUpLines.every((line) => lines.some((seen) => seen.includes(line)))).toBe(true);
+  const positions = startUpLines.map((line) => lines.findIndex((seen) => seen.includes(line)));
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+});
+
+test('a stored session first shows the loading ring, then the recipe list', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('capacitor-storage_auth_token', 'not-checked-yet'));
+  const release = await holdBackTheApp(page);
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Getting Started' })).toHaveCount(0);
+  release();
+  await expect(
+    page.locator('[data-top-route="true"]').getByRole('navigation', { name: 'Main' }),
+  ).toBeVisible();
+});
