@@ -18,8 +18,20 @@ interface Props {
  * whole app down: it logs, says so in the route's place, and offers Back, or, for the last route,
  * another try.
  */
-export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+/** Whether a failure is code that could not be loaded (the browsers word it differently). */
+function isLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /module/i.test(message) && /(import|fetch|load)/i.test(message);
+}
+
+interface State {
+  failed: boolean;
+  /** The code could not be loaded: the connection is the likely cause, and another try may work. */
+  notLoaded: boolean;
+}
+
+export class RouteErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, notLoaded: false };
 
   constructor(props: Props) {
     super(props);
@@ -29,11 +41,11 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
 
   private readonly tryAgain = () => {
     retryFailedLoads();
-    this.setState({ failed: false });
+    this.setState({ failed: false, notLoaded: false });
   };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, notLoaded: isLoadFailure(error) };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -58,6 +70,9 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
         }}
       >
         <Typography>This screen could not be shown.</Typography>
+        {this.state.notLoaded && (
+          <Typography variant="body2">Check your connection and try again.</Typography>
+        )}
         {canGoBack ? (
           <Button variant="contained" onClick={() => navigator.removeRoute(route)}>
             Back

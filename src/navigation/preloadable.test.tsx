@@ -60,6 +60,7 @@ describe('a preloadable component in the route stack', () => {
     const piece = preloadable(networkLoader().load);
     const navigator = mountWith(<piece.Component />, <p>start page</p>);
     expect(await screen.findByText('This screen could not be shown.')).toBeVisible();
+    expect(screen.getByText('Check your connection and try again.')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.routeNames).toEqual(['/']);
     expect(screen.getByText('start page')).toBeVisible();
@@ -87,4 +88,17 @@ describe('a preloadable component in the route stack', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.routeNames).toEqual(['/']);
   });
+});
+
+function Broken(): never {
+  throw new Error('cannot read "title" of undefined');
+}
+
+it('a screen that fails to draw says so without blaming the connection', async () => {
+  installFakePlatform();
+  const navigator = new Navigator({ home: pageRoute(<p>start page</p>, { name: '/' }) });
+  navigator.push(pageRoute(<Broken />));
+  render(<NavigatorHost navigator={navigator} />);
+  expect(await screen.findByText('This screen could not be shown.')).toBeVisible();
+  expect(screen.queryByText('Check your connection and try again.')).toBeNull();
 });
