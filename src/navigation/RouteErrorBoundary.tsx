@@ -16,7 +16,7 @@ interface Props {
 /**
  * Keeps a screen, dialog or sheet that fails to draw (or whose code fails to load) from taking the
  * whole app down: it logs, says so in the route's place, and offers Back, or, for the last route,
- * another try.
+ * another try (a reload of the page when its code could not be loaded).
  */
 /** Whether a failure is code that could not be loaded (the browsers word it differently). */
 function isLoadFailure(error: unknown): boolean {
@@ -40,6 +40,12 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   private readonly tryAgain = () => {
+    if (this.state.notLoaded) {
+      // Browsers keep a module that failed to load as failed for the page's life: only a new page
+      // loads it again.
+      window.location.reload();
+      return;
+    }
     retryFailedLoads();
     this.setState({ failed: false, notLoaded: false });
   };
@@ -79,7 +85,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
           </Button>
         ) : (
           <Button variant="contained" onClick={this.tryAgain}>
-            Try again
+            {this.state.notLoaded ? 'Reload' : 'Try again'}
           </Button>
         )}
       </Box>

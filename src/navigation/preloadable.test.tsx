@@ -66,14 +66,17 @@ describe('a preloadable component in the route stack', () => {
     expect(screen.getByText('start page')).toBeVisible();
   });
 
-  it('the last route offers another try, which loads the code anew', async () => {
-    const { network, load } = networkLoader();
-    const piece = preloadable(load);
-    mountWith(<piece.Component />);
-    const again = await screen.findByRole('button', { name: 'Try again' });
-    network.down = false;
-    await userEvent.click(again);
-    expect(await screen.findByText('loaded')).toBeVisible();
+  it('the last route offers a reload when its code could not be loaded', async () => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...window.location, reload });
+    try {
+      const piece = preloadable(networkLoader().load);
+      mountWith(<piece.Component />);
+      await userEvent.click(await screen.findByRole('button', { name: 'Reload' }));
+      expect(reload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a dialog frame whose code fails stays inside its layer', async () => {
@@ -90,8 +93,10 @@ describe('a preloadable component in the route stack', () => {
   });
 });
 
-function Broken(): never {
-  throw new Error('cannot read "title" of undefined');
+const drawing = { broken: true };
+function Broken() {
+  if (drawing.broken) throw new Error('cannot read "title" of undefined');
+  return <p>drawn</p>;
 }
 
 it('a screen that fails to draw says so without blaming the connection', async () => {
@@ -101,4 +106,14 @@ it('a screen that fails to draw says so without blaming the connection', async (
   render(<NavigatorHost navigator={navigator} />);
   expect(await screen.findByText('This screen could not be shown.')).toBeVisible();
   expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+});
+
+it('the last route that failed to draw offers another try', async () => {
+  installFakePlatform();
+  drawing.broken = true;
+  render(<NavigatorHost navigator={new Navigator({ home: pageRoute(<Broken />, { name: '/' }) })} />);
+  const again = await screen.findByRole('button', { name: 'Try again' });
+  drawing.broken = false;
+  await userEvent.click(again);
+  expect(await screen.findByText('drawn')).toBeVisible();
 });
