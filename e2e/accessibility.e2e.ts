@@ -173,6 +173,13 @@ const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> 
         .click();
     },
   ],
+  [
+    'profile: delete account dialog',
+    async (page) => {
+      await profileTab(page, 'Preferences');
+      await page.getByRole('tabpanel', { name: 'Preferences' }).getByText('Delete Account').click();
+    },
+  ],
   ['frame menu', (page) => frameMenu(page)],
   ['feedback', (page) => frameMenu(page, 'Submit Feedback')],
   [

@@ -24,7 +24,7 @@ export function ProgressDialog({ text, height, gap }: { text: string; height: nu
           gap,
         }}
       >
-        <CircularProgress />
+        <CircularProgress aria-label={text} />
         <Typography>{text}</Typography>
       </Box>
     </DialogContent>
