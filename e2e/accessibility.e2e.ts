@@ -68,6 +68,22 @@ async function profileTab(page: Page, tab = 'Profile') {
   await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
 }
 
+/** Presses a control on a tab of maria's profile. */
+async function profileControl(page: Page, tab: string, role: 'button' | 'switch', name: string) {
+  await profileTab(page, tab);
+  await page.getByRole('tabpanel', { name: tab }).getByRole(role, { name }).click();
+}
+
+/** Opens the settings page from the rail, and presses one of its buttons when named. */
+async function settings(page: Page, button?: string) {
+  await asMaria(page);
+  await screen(page)
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Settings' })
+    .click();
+  if (button) await press(page, button);
+}
+
 async function frameMenu(page: Page, entry?: string) {
   await asMaria(page);
   await press(page, 'More');
@@ -143,66 +159,17 @@ const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> 
   ['profile: account', (page) => profileTab(page)],
   ['profile: preferences', (page) => profileTab(page, 'Preferences')],
   ['profile: statistics', (page) => profileTab(page, 'Statistics')],
-  [
-    'profile: change e-mail dialog',
-    async (page) => {
-      await profileTab(page);
-      await page
-        .getByRole('tabpanel', { name: 'Profile' })
-        .getByRole('button', { name: 'Change Email' })
-        .click();
-    },
-  ],
-  [
-    'profile: change phone dialog',
-    async (page) => {
-      await profileTab(page);
-      await page
-        .getByRole('tabpanel', { name: 'Profile' })
-        .getByRole('button', { name: 'Change Phone' })
-        .click();
-    },
-  ],
-  [
-    'profile: set PIN dialog',
-    async (page) => {
-      await profileTab(page);
-      await page
-        .getByRole('tabpanel', { name: 'Profile' })
-        .getByRole('switch', { name: 'Enable PIN Login' })
-        .click();
-    },
-  ],
+  ['profile: change e-mail dialog', (page) => profileControl(page, 'Profile', 'button', 'Change Email')],
+  ['profile: change phone dialog', (page) => profileControl(page, 'Profile', 'button', 'Change Phone')],
+  ['profile: set PIN dialog', (page) => profileControl(page, 'Profile', 'switch', 'Enable PIN Login')],
   [
     'profile: delete account dialog',
-    async (page) => {
-      await profileTab(page, 'Preferences');
-      await page.getByRole('tabpanel', { name: 'Preferences' }).getByText('Delete Account').click();
-    },
+    (page) => profileControl(page, 'Preferences', 'button', 'Delete Account'),
   ],
   ['frame menu', (page) => frameMenu(page)],
   ['feedback', (page) => frameMenu(page, 'Submit Feedback')],
-  [
-    'settings',
-    async (page) => {
-      await asMaria(page);
-      await screen(page)
-        .getByRole('navigation', { name: 'Main' })
-        .getByRole('button', { name: 'Settings' })
-        .click();
-    },
-  ],
-  [
-    'settings menu',
-    async (page) => {
-      await asMaria(page);
-      await screen(page)
-        .getByRole('navigation', { name: 'Main' })
-        .getByRole('button', { name: 'Settings' })
-        .click();
-      await press(page, 'More');
-    },
-  ],
+  ['settings', (page) => settings(page)],
+  ['settings menu', (page) => settings(page, 'More')],
   [
     'terms acceptance',
     async (page) => {

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../server/src/app';
+import { test } from './fixtures';
 
 /** A server of a test's own on a throwaway database: the test knows the database and can stop it. */
 export interface OwnServer {
@@ -56,3 +57,17 @@ export function publishTerms(dbPath: string, content: string): void {
 
 /** Terms long enough that they must be scrolled to their end. */
 export const longTerms = `Updated terms.\n\n${'Cooks keep their own recipes. '.repeat(200)}\n\nThe end.`;
+
+/** Journeys on a server of the file's own (one per worker), whose database they may write to. */
+export const withOwnServer = test.extend<object, { ownServer: OwnServer }>({
+  ownServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+    async ({}, use) => {
+      const server = await startOwnServer();
+      await use(server);
+      await server.dispose();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownServer }, use) => use(ownServer.url),
+});

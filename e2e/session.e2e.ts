@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { newAccount, openLogin, password, registerByApi, signIn, top } from './accounts';
 import { expect, test } from './fixtures';
-import { longTerms, type OwnServer, publishTerms, startOwnServer } from './ownServer';
+import { longTerms, publishTerms, withOwnServer } from './ownServer';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
 test.use({ reducedMotion: 'reduce' });
@@ -102,20 +102,6 @@ test('a magic link from the outbox, opened in the browser, ends signed in on the
   // The link and its code were single-use: the same link signs nobody in again.
   await page.goto(link!);
   await expect(page.getByText('This link is unknown, used already or expired.')).toBeVisible();
-});
-
-/** A server of this file's own, whose database the publishing tool writes new terms to. */
-const withOwnServer = test.extend<object, { ownServer: OwnServer }>({
-  ownServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
-    async ({}, use) => {
-      const server = await startOwnServer();
-      await use(server);
-      await server.dispose();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownServer }, use) => use(ownServer.url),
 });
 
 const acceptanceScreen = (page: Page) =>

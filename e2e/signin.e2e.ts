@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { newAccount, openLogin, password, registerByApi, signIn, top } from './accounts';
 import { expect, expectNoSidewaysScroll, test } from './fixtures';
-import { longTerms, type OwnServer, publishTerms, startOwnServer } from './ownServer';
+import { longTerms, publishTerms, withOwnServer } from './ownServer';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
 test.use({ reducedMotion: 'reduce' });
@@ -101,20 +101,6 @@ test('a page scrolled sideways to its rest selects its tab, and the pages keep w
   await page.getByRole('tab', { name: 'Login', exact: true }).click();
   await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toHaveValue('kept-name');
   await expectLoginFitsTheScreen(page);
-});
-
-/** A server of this file's own, so the test knows the database that the publishing tool writes to. */
-const withOwnServer = test.extend<object, { ownServer: OwnServer }>({
-  ownServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
-    async ({}, use) => {
-      const server = await startOwnServer();
-      await use(server);
-      await server.dispose();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ ownServer }, use) => use(ownServer.url),
 });
 
 withOwnServer(

@@ -2,7 +2,7 @@ import { Button, Typography } from '@mui/material';
 import { config } from '#/config';
 import { useAppNavigator } from '#/navigation';
 import { MorselyTheme } from '#/theme/morselyTheme';
-import { frameColours } from './frameColours';
+import { frameStyles } from './frameStyles';
 
 const linkSx = { color: MorselyTheme.morselyLightYellow, minWidth: 0, px: 1 } as const;
 
@@ -10,15 +10,8 @@ const linkSx = { color: MorselyTheme.morselyLightYellow, minWidth: 0, px: 1 } as
 export function CommonFooter() {
   const navigator = useAppNavigator();
   return (
-    <footer
-      style={{
-        padding: 20,
-        flexShrink: 0,
-        backgroundColor: frameColours.veil,
-        color: MorselyTheme.morselyLightYellow,
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+    <footer style={{ ...frameStyles.footer, color: MorselyTheme.morselyLightYellow }}>
+      <div style={frameStyles.footerLinks}>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/terms')}>
           Terms of Service
         </Button>

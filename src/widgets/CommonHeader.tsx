@@ -3,6 +3,7 @@ import { useAppNavigator } from '#/navigation';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { assetUrl, logoAsset } from './assets';
 import { frameColours } from './frameColours';
+import { frameStyles } from './frameStyles';
 
 const linkSx = { color: MorselyTheme.morselyYellow, fontWeight: 700, minWidth: 0, px: 1 } as const;
 
@@ -13,22 +14,9 @@ const linkSx = { color: MorselyTheme.morselyYellow, fontWeight: 700, minWidth: 0
 export function CommonHeader() {
   const navigator = useAppNavigator();
   return (
-    <header
-      style={{
-        height: 80,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        padding: '20px 10px',
-        backgroundColor: frameColours.veil,
-        boxShadow: `0 2px 8px 0 ${frameColours.headerShadow}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
-        <img src={assetUrl(logoAsset)} alt="" style={{ height: 40, width: 'auto', objectFit: 'contain' }} />
+    <header style={frameStyles.header}>
+      <div style={frameStyles.brand}>
+        <img src={assetUrl(logoAsset)} alt="" style={frameStyles.logo} />
         <Typography
           component="span"
           sx={{
@@ -42,7 +30,7 @@ export function CommonHeader() {
           Morsely
         </Typography>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <div style={frameStyles.headerLinks}>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamedUnlessOnTop('/register')}>
           Register
         </Button>

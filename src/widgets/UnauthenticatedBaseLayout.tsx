@@ -1,21 +1,12 @@
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { PreAuthTheme } from '#/theme/preAuthTheme';
-import { assetUrl } from './assets';
 import { CommonFooter } from './CommonFooter';
 import { CommonHeader } from './CommonHeader';
-import { frameColours } from './frameColours';
+import { backdropStyle, frameStyles } from './frameStyles';
 
 // Plain elements with inline styles for the fixed layout: the start page draws sooner without them
 // going through the styling engine.
-const column: CSSProperties = {
-  position: 'relative',
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  flexDirection: 'column',
-};
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 export interface UnauthenticatedBaseLayoutProps {
   children: ReactNode;
@@ -31,21 +22,12 @@ export function UnauthenticatedBaseLayout({ children, backgroundImage }: Unauthe
   const theme = useMemo(() => PreAuthTheme.theme, []);
   return (
     <MuiThemeProvider theme={theme}>
-      <div style={column}>
-        <div
-          aria-hidden
-          style={{
-            ...layer,
-            backgroundColor: '#1a1410',
-            backgroundImage: `url("${assetUrl(backgroundImage)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        />
-        <div aria-hidden style={{ ...layer, backgroundColor: frameColours.veil }} />
-        <div style={column}>
+      <div style={frameStyles.column}>
+        <div aria-hidden style={backdropStyle(backgroundImage)} />
+        <div aria-hidden style={frameStyles.veil} />
+        <div style={frameStyles.column}>
           <CommonHeader />
-          <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{children}</main>
+          <main style={frameStyles.main}>{children}</main>
           <CommonFooter />
         </div>
       </div>

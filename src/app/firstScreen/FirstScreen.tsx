@@ -4,6 +4,7 @@ import type { RouteName } from '#/navigation/routeNames';
 import { brand } from '#/theme/colours';
 import { assetUrl, logoAsset } from '#/widgets/assets';
 import { frameColours } from '#/widgets/frameColours';
+import { backdropStyle, frameStyles } from '#/widgets/frameStyles';
 import type { StartReading } from '../startDecision';
 import { rememberStartRoute } from './startRoute';
 
@@ -36,7 +37,6 @@ const raisedButton: CSSProperties = {
   color: '#000000',
   boxShadow: '0 3px 1px -2px rgba(0,0,0,0.2), 0 2px 2px 0 rgba(0,0,0,0.14), 0 1px 5px 0 rgba(0,0,0,0.12)',
 };
-const layer: CSSProperties = { position: 'absolute', inset: 0 };
 const slowDecisionMs = 200;
 
 const ringStyles = `@keyframes first-screen-turn{100%{transform:rotate(360deg)}}
@@ -57,38 +57,12 @@ function StartPage() {
   const footerLink: CSSProperties = { ...textButton, color: brand.lightYellow };
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', fontFamily: font }}>
-      <div
-        aria-hidden
-        style={{
-          ...layer,
-          backgroundColor: '#1a1410',
-          backgroundImage: `url("${assetUrl('assets/home_bg.jpg')}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      />
-      <div aria-hidden style={{ ...layer, backgroundColor: frameColours.veil }} />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <header
-          style={{
-            height: 80,
-            flexShrink: 0,
-            boxSizing: 'border-box',
-            padding: '20px 10px',
-            backgroundColor: frameColours.veil,
-            boxShadow: `0 2px 8px 0 ${frameColours.headerShadow}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 8,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
-            <img
-              src={assetUrl(logoAsset)}
-              alt=""
-              style={{ height: 40, width: 'auto', objectFit: 'contain' }}
-            />
+      <div aria-hidden style={backdropStyle('assets/home_bg.jpg')} />
+      <div aria-hidden style={frameStyles.veil} />
+      <div style={frameStyles.column}>
+        <header style={frameStyles.header}>
+          <div style={frameStyles.brand}>
+            <img src={assetUrl(logoAsset)} alt="" style={frameStyles.logo} />
             <span
               style={{
                 color: brand.yellow,
@@ -100,7 +74,7 @@ function StartPage() {
               Morsely
             </span>
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          <div style={frameStyles.headerLinks}>
             <Link route="/register" style={headerLink}>
               Register
             </Link>
@@ -109,19 +83,8 @@ function StartPage() {
             </Link>
           </div>
         </header>
-        <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-          <div
-            style={{
-              minHeight: '100%',
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              textAlign: 'center',
-              padding: 16,
-            }}
-          >
+        <main style={frameStyles.main}>
+          <div style={frameStyles.startPage}>
             <h1 style={{ margin: 0, color: brand.yellow, font: `700 24px/1.5 ${font}` }}>
               Welcome to the Morsely Android APP
             </h1>
@@ -130,10 +93,8 @@ function StartPage() {
             </Link>
           </div>
         </main>
-        <footer
-          style={{ padding: 20, flexShrink: 0, backgroundColor: frameColours.veil, color: brand.lightYellow }}
-        >
-          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' }}>
+        <footer style={{ ...frameStyles.footer, color: brand.lightYellow }}>
+          <div style={frameStyles.footerLinks}>
             <Link route="/terms" style={footerLink}>
               Terms of Service
             </Link>

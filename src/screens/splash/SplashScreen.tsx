@@ -1,6 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import { useAppNavigator } from '#/navigation';
 import { MorselyTheme } from '#/theme/morselyTheme';
+import { frameStyles } from '#/widgets/frameStyles';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
 
 /** The start page of the signed-out frame. */
@@ -8,18 +9,7 @@ export function SplashScreen() {
   const navigator = useAppNavigator();
   return (
     <UnauthenticatedBaseLayout backgroundImage="assets/home_bg.jpg">
-      <div
-        style={{
-          minHeight: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          padding: 16,
-        }}
-      >
+      <div style={frameStyles.startPage}>
         <Typography component="h1" sx={{ color: MorselyTheme.morselyYellow, fontSize: 24, fontWeight: 700 }}>
           Welcome to the Morsely Android APP
         </Typography>
