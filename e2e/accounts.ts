@@ -99,3 +99,21 @@ export async function cookWithRecipes(page: Page, titles: string[]): Promise<Acc
   await expect(page.locator(top).getByText(/recipes? found$/)).toBeVisible();
   return account;
 }
+
+/** Asks for a sign-in link by e-mail on the login screen's "Magic Link" tab, as a user does. */
+export async function askForMagicLink(page: Page, email: string): Promise<void> {
+  const form = await openLogin(page);
+  await page.getByRole('tab', { name: 'Magic Link' }).click();
+  await form.getByRole('textbox', { name: 'Email' }).fill(email);
+  await form.getByRole('button', { name: 'Send Magic Link' }).click();
+  await expect(page.getByText('Magic link sent to your email')).toBeVisible();
+}
+
+/** The sign-in links that the outbox holds for an address, oldest first. */
+export async function signInLinksTo(request: APIRequestContext, email: string): Promise<string[]> {
+  const outbox = await request.get(`/dev/outbox/?to=${encodeURIComponent(email)}`);
+  const { messages } = (await outbox.json()) as { messages: Array<{ subject: string; link: string | null }> };
+  return messages
+    .filter((message) => message.subject === 'Your Morsely sign-in link')
+    .map((message) => message.link ?? '');
+}

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { newAccount, openLogin, password, registerByApi, signIn, top } from './accounts';
+import {
+  askForMagicLink,
+  newAccount,
+  openLogin,
+  password,
+  registerByApi,
+  signIn,
+  signInLinksTo,
+  top,
+} from './accounts';
 import { expect, test } from './fixtures';
 import { longTerms, publishTerms, withOwnServer } from './ownServer';
 
@@ -80,15 +89,8 @@ test('a magic link from the outbox, opened in the browser, ends signed in on the
 }) => {
   const account = newAccount();
   await registerByApi(page.request, account);
-  const form = await openLogin(page);
-  await page.getByRole('tab', { name: 'Magic Link' }).click();
-  await form.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await form.getByRole('button', { name: 'Send Magic Link' }).click();
-  await expect(page.getByText('Magic link sent to your email')).toBeVisible();
-
-  const outbox = await page.request.get(`/dev/outbox/?to=${encodeURIComponent(account.email)}`);
-  const { messages } = (await outbox.json()) as { messages: Array<{ subject: string; link: string | null }> };
-  const link = messages.find((message) => message.subject === 'Your Morsely sign-in link')?.link;
+  await askForMagicLink(page, account.email);
+  const [link] = await signInLinksTo(page.request, account.email);
   expect(link).toBeTruthy();
   await page.goto(link!);
   await page.getByRole('button', { name: 'Sign in' }).click();

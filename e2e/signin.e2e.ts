@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { newAccount, openLogin, password, registerByApi, signIn, top } from './accounts';
+import {
+  askForMagicLink,
+  newAccount,
+  openLogin,
+  password,
+  registerByApi,
+  signIn,
+  signInLinksTo,
+  top,
+} from './accounts';
 import { expect, expectNoSidewaysScroll, test } from './fixtures';
 import { longTerms, publishTerms, withOwnServer } from './ownServer';
 
@@ -63,17 +72,10 @@ test('signing in by user name opens the recipe list; a wrong password is refused
 test('a magic link asked for by e-mail reaches the outbox', async ({ page }) => {
   const account = newAccount();
   await registerByApi(page.request, account);
-  const form = await openLogin(page);
-  await page.getByRole('tab', { name: 'Magic Link' }).click();
-  await form.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await form.getByRole('button', { name: 'Send Magic Link' }).click();
-
-  await expect(page.getByText('Magic link sent to your email')).toBeVisible();
-  const outbox = await page.request.get(`/dev/outbox/?to=${encodeURIComponent(account.email)}`);
-  const { messages } = (await outbox.json()) as { messages: Array<{ subject: string; link: string | null }> };
-  const signInLinks = messages.filter((message) => message.subject === 'Your Morsely sign-in link');
-  expect(signInLinks).toHaveLength(1);
-  expect(signInLinks[0]?.link).toMatch(/^http:\/\/.+\/users\/links\/.+\/$/);
+  await askForMagicLink(page, account.email);
+  const links = await signInLinksTo(page.request, account.email);
+  expect(links).toHaveLength(1);
+  expect(links[0]).toMatch(/^http:\/\/.+\/users\/links\/.+\/$/);
 });
 
 test('the magic-link phone field formats ten digits as they are typed', async ({ page }) => {
