@@ -34,21 +34,32 @@ interface Visit {
   scripts: Map<string, Script>;
 }
 
+/**
+ * In the page, from before its first script: the moment a "Getting Started" button that can be
+ * pressed is first in the document, on the page's own clock, which the scripts' arrival times share.
+ * Given as text: a compiled function would bring helpers that the page does not have.
+ */
+const watchForTheButton = `(() => {
+  const found = () => Array.from(document.querySelectorAll('button')).some(
+    (button) => button.textContent === 'Getting Started' && !button.disabled);
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    window.interactiveAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
 /** One visit in a new page of `context`: time until "Getting Started" can be pressed. */
 async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
-  const scripts = new Map<string, Script>();
-  const pending: Promise<void>[] = [];
-  let interactive = false;
+  await page.addInitScript({ content: watchForTheButton });
+  const bodies = new Map<string, Promise<number>>();
   page.on('requestfinished', (request) => {
     if (request.resourceType() !== 'script') return;
-    const beforeInteractive = !interactive;
-    pending.push(
-      (async () => {
-        const body = (await request.response())?.body();
-        if (body)
-          scripts.set(request.url(), { gzippedBytes: gzipSync(await body).length, beforeInteractive });
-      })(),
+    bodies.set(
+      request.url(),
+      (async () => gzipSync((await (await request.response())?.body()) ?? Buffer.alloc(0)).length)(),
     );
   });
   const started = performance.now();
@@ -57,10 +68,20 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   await button.waitFor({ state: 'visible' });
   if (!(await button.isEnabled())) throw new Error(`"Getting Started" is not enabled at ${url}`);
   const interactiveMs = performance.now() - started;
-  interactive = true;
   // Whatever the start page fetches after it became usable still counts as its JavaScript.
   await page.waitForLoadState('networkidle');
-  await Promise.all(pending);
+  const arrivals = await page.evaluate(() => ({
+    interactiveAt: (window as { interactiveAt?: number }).interactiveAt ?? Number.POSITIVE_INFINITY,
+    scripts: performance
+      .getEntriesByType('resource')
+      .map((entry) => [entry.name, (entry as PerformanceResourceTiming).responseEnd] as const),
+  }));
+  const arrived = new Map(arrivals.scripts);
+  const scripts = new Map<string, Script>();
+  for (const [scriptUrl, size] of bodies) {
+    const at = arrived.get(scriptUrl) ?? Number.POSITIVE_INFINITY;
+    scripts.set(scriptUrl, { gzippedBytes: await size, beforeInteractive: at <= arrivals.interactiveAt });
+  }
   await page.close();
   return { interactiveMs, scripts };
 }

@@ -1,6 +1,6 @@
 /**
  * Checks the import graph of src/: no import cycle (static, dynamic and re-exports; type-only imports
- * are left out, since they vanish from the build), and in the app itself (what main.tsx reaches)
+ * are left out, since they vanish from the build), and in the app itself (what main.ts reaches)
  * imports pointing only down the layers, no screen imported by anything but the screen registry,
  * and no test code. Run: npx tsx scripts/checkImports.ts
  */
@@ -13,7 +13,7 @@ const root = fileURLToPath(new URL('../src/', import.meta.url));
 
 /** Top first: a module may import its own layer and the layers below it, never one above. */
 const layers = [
-  'main.tsx',
+  'main.ts',
   'app',
   'screens',
   'widgets',
@@ -95,7 +95,7 @@ function importsOf(file: string): string[] {
 }
 
 const isTest = (path: string) => /\.test\.tsx?$/.test(path) || path.startsWith('test/');
-const entry = 'main.tsx';
+const entry = 'main.ts';
 const layerOf = (path: string) => layers.indexOf(path.includes('/') ? path.split('/')[0]! : path);
 /** The screen folder a module lies in ("screens/login"), or null. */
 const screenFolderOf = (path: string) => /^screens\/[^/]+\//.exec(path)?.[0].slice(0, -1) ?? null;

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import type { Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import type { ThemeProvider } from '#/providers/ThemeProvider';
 import { ThemeProviderScope } from '#/providers/ThemeProviderScope';
 import { MorselyAppRoot } from './MorselyAppRoot';
@@ -8,9 +8,12 @@ import type { StartReading } from './startDecision';
 /** The app behind the first screen: the UI toolkit, the theme holder and the root. */
 export { ThemeProvider } from '#/providers/ThemeProvider';
 
-/** Shows the root in place of the first screen, with the start decision that screen was drawn from. */
-export function showRoot(root: Root, themeProvider: ThemeProvider, decision: StartReading): void {
-  root.render(
+/**
+ * Shows the root in the page's container in place of the first screen (React's first render there
+ * replaces it), with the start decision that screen was drawn from.
+ */
+export function showRoot(container: HTMLElement, themeProvider: ThemeProvider, decision: StartReading): void {
+  createRoot(container).render(
     <StrictMode>
       <ThemeProviderScope provider={themeProvider}>
         <MorselyAppRoot decision={decision} />

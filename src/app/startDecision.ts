@@ -44,12 +44,14 @@ export type StartReading = ReturnType<typeof readStartDecision>;
 export function readStartDecision(store: AuthManager, openedWith: Promise<string | null>) {
   let answers: StartDecision | null = null;
   const listeners = new Set<() => void>();
-  void decideStart(store, openedWith).then((read) => {
+  const settled = decideStart(store, openedWith).then((read) => {
     answers = read;
     for (const listener of [...listeners]) listener();
   });
   return {
     id: nextDecisionId++,
+    /** Resolves once the answers are there. */
+    settled,
     answers: () => answers,
     subscribe: (listener: () => void) => {
       listeners.add(listener);

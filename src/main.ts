@@ -1,5 +1,4 @@
-import { createRoot } from 'react-dom/client';
-import { FirstScreen } from '#/app/firstScreen/FirstScreen';
+import { drawFirstScreen } from '#/app/firstScreen/firstScreen';
 import { readStartDecision, type StartReading } from '#/app/startDecision';
 import { startUp } from '#/app/startUp';
 import { AuthManager } from '#/managers/authManager';
@@ -8,28 +7,37 @@ import { createCapacitorPlatform } from '#/platform/capacitorPlatform';
 
 type App = typeof import('#/app/boot');
 
-/** Resolves once the browser has drawn what was rendered: after the next frame. */
+/** Resolves once the browser has drawn what was put on the page: after the next frame. */
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-const root = createRoot(document.getElementById('root')!);
+/** How long the first screen waits for a decision that needs the network (a link to follow). */
+const slowDecisionMs = 200;
+
+const container = document.getElementById('root')!;
 let decision: StartReading | null = null;
 let app: Promise<App> | null = null;
+let rootShown = false;
 
 /**
- * The first screen paints before the UI toolkit, its styling engine and the hosted-auth client have
- * loaded; they load right after it, while start-up goes on.
+ * The first screen paints before React, the UI toolkit, its styling engine and the hosted-auth
+ * client have loaded; they load right after it, while start-up goes on.
  */
-function paintFirstScreen(): Promise<void> {
+async function paintFirstScreen(): Promise<void> {
   const started = readStartDecision(AuthManager.shared(), platform().appLinks.takeLaunchUrl());
   decision = started;
-  return new Promise((shown) => {
-    root.render(<FirstScreen decision={started} onShown={() => void afterNextPaint().then(shown)} />);
-  }).then(() => {
-    app = import('#/app/boot');
-    app.catch(() => {}); // a failed load is reported by the step that awaits it
-  });
+  const draw = () => {
+    const session = started.answers();
+    if (session && !rootShown) drawFirstScreen(container, session);
+  };
+  await Promise.race([started.settled, new Promise((wait) => setTimeout(wait, slowDecisionMs))]);
+  draw();
+  // A decision that waits for the network does not hold the rest back; it is drawn when it comes.
+  void started.settled.then(draw);
+  await afterNextPaint();
+  app = import('#/app/boot');
+  app.catch(() => {}); // a failed load is reported by the step that awaits it
 }
 
 startUp({
@@ -43,6 +51,7 @@ startUp({
     }),
   loadThemeHolder: async () => (await app!).ThemeProvider,
   showRoot: (themeProvider) => {
-    void app!.then(({ showRoot }) => showRoot(root, themeProvider, decision!));
+    rootShown = true;
+    void app!.then(({ showRoot }) => showRoot(container, themeProvider, decision!));
   },
 }).catch((error: unknown) => console.error('Morsely failed to start', error));
