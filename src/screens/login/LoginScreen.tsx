@@ -30,6 +30,14 @@ function sessionToken(body: string): string {
   return token;
 }
 
+/** The texts of one way back into the stored session: its refusal, its log lines, its failure. */
+interface UnlockTexts {
+  refused: string;
+  acceptedLine?: string;
+  errorLine: string;
+  failed: string;
+}
+
 /** Sign-in by password, one-time link, PIN or biometrics, one tab each. */
 export function LoginScreen() {
   const api = ApiService.shared();
@@ -151,49 +159,47 @@ export function LoginScreen() {
     else exit.openRecipes(storedEmail);
   };
 
+  /** A PIN or biometric check; when it passes, the stored session reopens. */
+  const unlockStoredSession = async (check: () => Promise<boolean>, texts: UnlockTexts) => {
+    setIsLoading(true);
+    try {
+      const passed = await check();
+      if (!isShown()) return;
+      if (!passed) {
+        setIsLoading(false);
+        setErrorMessage(texts.refused);
+        return;
+      }
+      if (texts.acceptedLine) log.info(texts.acceptedLine);
+      await reopenStoredSession();
+    } catch (error) {
+      log.severe(`${texts.errorLine}: ${errorText(error)}`, error);
+      if (!isShown()) return;
+      setIsLoading(false);
+      setErrorMessage(texts.failed);
+    }
+  };
+
   const handlePinLogin = async () => {
     if (pin === '') {
       setErrorMessage('Please enter your PIN');
       return;
     }
-    setIsLoading(true);
     setErrorMessage(null);
-    try {
-      const valid = await authManager.verifyPin(pin);
-      if (!isShown()) return;
-      if (!valid) {
-        setIsLoading(false);
-        setErrorMessage('Invalid PIN');
-        return;
-      }
-      await reopenStoredSession();
-    } catch (error) {
-      log.severe(`PIN login error: ${errorText(error)}`, error);
-      if (!isShown()) return;
-      setIsLoading(false);
-      setErrorMessage('Login failed. Please try again.');
-    }
+    await unlockStoredSession(() => authManager.verifyPin(pin), {
+      refused: 'Invalid PIN',
+      errorLine: 'PIN login error',
+      failed: 'Login failed. Please try again.',
+    });
   };
 
-  const handleBiometricLogin = async () => {
-    setIsLoading(true);
-    try {
-      const authenticated = await biometricHelper.authenticate();
-      if (!isShown()) return;
-      if (!authenticated) {
-        setIsLoading(false);
-        setErrorMessage('Biometric authentication failed');
-        return;
-      }
-      log.info('Biometric authentication successful');
-      await reopenStoredSession();
-    } catch (error) {
-      log.severe(`Biometric login error: ${errorText(error)}`, error);
-      if (!isShown()) return;
-      setIsLoading(false);
-      setErrorMessage('Authentication failed. Please try again or use PIN.');
-    }
-  };
+  const handleBiometricLogin = () =>
+    unlockStoredSession(() => biometricHelper.authenticate(), {
+      refused: 'Biometric authentication failed',
+      acceptedLine: 'Biometric authentication successful',
+      errorLine: 'Biometric login error',
+      failed: 'Authentication failed. Please try again or use PIN.',
+    });
 
   const togglePasswordVisible = () => setIsPasswordVisible((visible) => !visible);
 
