@@ -5,8 +5,9 @@ import { useScreenRegistry } from '#/screens/screenRegistry';
 import type { RecipeService } from '#/services/recipeService';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
+import { ConfirmDialog } from '#/widgets/ConfirmDialog';
+import { ProgressDialog } from './ProgressDialog';
 import { type RecipeAction, RecipeActionSheet } from './RecipeActionSheet';
-import { ConfirmDeleteDialog, CustomizeRecipeDialog, ProgressDialog } from './RecipeDialogs';
 
 const log = Logger.named('RecipesScreen');
 
@@ -130,7 +131,13 @@ export function useRecipeActions({
   };
 
   const customizeRecipe = async (recipe: Recipe) => {
-    const confirmed = await navigator.showDialog<boolean>(createElement(CustomizeRecipeDialog));
+    const confirmed = await navigator.showDialog<boolean>(
+      createElement(ConfirmDialog, {
+        title: 'Customize Recipe',
+        text: 'Creating a customized copy will let you modify this recipe while preserving the original. The original creator will be credited as the author.',
+        confirmLabel: 'Create Copy',
+      }),
+    );
     if (confirmed === true && isShown()) await createCustomizedCopy(recipe);
   };
 
@@ -148,7 +155,12 @@ export function useRecipeActions({
 
   const confirmDelete = async (recipe: Recipe) => {
     const confirmed = await navigator.showDialog<boolean>(
-      createElement(ConfirmDeleteDialog, { title: recipe.title }),
+      createElement(ConfirmDialog, {
+        title: 'Delete Recipe',
+        text: `Are you sure you want to delete "${recipe.title}"?`,
+        confirmLabel: 'Delete',
+        destructive: true,
+      }),
     );
     if (confirmed === true && isShown()) await deleteRecipe(recipe.id);
   };
