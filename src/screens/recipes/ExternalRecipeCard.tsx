@@ -6,7 +6,7 @@ import { Box, Button, Card, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
-import { RemotePicture } from './RemotePicture';
+import { RemotePicture } from '#/widgets/RemotePicture';
 
 const pictureHeight = 150;
 

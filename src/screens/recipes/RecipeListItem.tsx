@@ -8,8 +8,8 @@ import { alpha } from '@mui/material/styles';
 import { type MouseEvent, memo } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { Logger } from '#/utils/logger';
+import { RemotePicture } from '#/widgets/RemotePicture';
 import { determineRecipeOwnership } from './ownership';
-import { RemotePicture } from './RemotePicture';
 import { favouriteAmber } from './recipeStyles';
 import { useLongPress } from './useLongPress';
 

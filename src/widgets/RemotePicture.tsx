@@ -7,10 +7,13 @@ import { type ReactNode, useState } from 'react';
  */
 export function RemotePicture({
   url,
+  alt = '',
   sx,
   fallback,
 }: {
   url: string | null;
+  /** Empty for a picture that only decorates what its text already says. */
+  alt?: string;
   sx: SxProps<Theme>;
   fallback: (failed: boolean) => ReactNode;
 }) {
@@ -21,7 +24,7 @@ export function RemotePicture({
     <Box
       component="img"
       src={url}
-      alt=""
+      alt={alt}
       loading="lazy"
       onError={() => setFailedUrl(url)}
       sx={[{ objectFit: 'cover', flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
