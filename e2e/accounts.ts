@@ -20,11 +20,16 @@ export function newAccount(): Account {
   return { username, email: `${username}@example.com` };
 }
 
-/** Registers through the backend's own API, as the app would. */
-export async function registerByApi(request: APIRequestContext, account: Account): Promise<void> {
+/** The CSRF token the backend's cookie carries, which its changes must send back as a header. */
+async function csrfTokenOf(request: APIRequestContext): Promise<string> {
   await request.get('/csrf/');
   const { cookies } = await request.storageState();
-  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
+  return cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
+}
+
+/** Registers through the backend's own API, as the app would. */
+export async function registerByApi(request: APIRequestContext, account: Account): Promise<void> {
+  const csrf = await csrfTokenOf(request);
   const response = await request.post('/register/', {
     headers: { 'X-CSRFToken': csrf },
     data: { ...account, password, terms_accepted: true },
@@ -48,9 +53,7 @@ export async function signIn(page: Page, username: string, secret: string): Prom
 
 /** The backend's own session for an account, with the CSRF token its changes need. */
 export async function sessionOf(request: APIRequestContext, username: string, secret: string) {
-  await request.get('/csrf/');
-  const { cookies } = await request.storageState();
-  const csrf = cookies.find((cookie) => cookie.name === 'csrftoken')?.value ?? '';
+  const csrf = await csrfTokenOf(request);
   const response = await request.post('/api/login/', {
     headers: { 'X-CSRFToken': csrf },
     data: { username, password: secret },
