@@ -11,6 +11,7 @@ import { openDatabase } from '../server/src/db/database';
 import { Recipes } from '../server/src/recipes/store';
 import { hashPassword } from '../server/src/security/passwords';
 import { seedLegalDocuments } from '../server/src/seed/seed';
+import { percentile, sortedUp } from './stats';
 
 const recipeCount = 10_000;
 const userCount = 400;
@@ -186,13 +187,12 @@ async function load(
 }
 
 function figures({ latencies, elapsedMs }: Sample): Figures {
-  const sorted = [...latencies].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
+  const sorted = sortedUp(latencies);
   return {
     requests: sorted.length,
     perSecond: (sorted.length / elapsedMs) * 1000,
-    p50: at(0.5),
-    p99: at(0.99),
+    p50: percentile(sorted, 0.5),
+    p99: percentile(sorted, 0.99),
   };
 }
 
@@ -213,9 +213,8 @@ async function answers(port: number, tokens: string[]): Promise<{ recipes: numbe
 }
 
 function spreadText(values: number[], digits = 0): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
-  return `median ${at(0.5).toFixed(digits)} (min ${sorted[0]!.toFixed(digits)}, max ${sorted.at(-1)!.toFixed(digits)})`;
+  const sorted = sortedUp(values);
+  return `median ${percentile(sorted, 0.5).toFixed(digits)} (min ${sorted[0]!.toFixed(digits)}, max ${sorted.at(-1)!.toFixed(digits)})`;
 }
 
 function line(name: string, figures: Figures): string {

@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, chromium, devices } from '@playwrigh
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
+import { median } from './stats';
 
 /** Gzipped JavaScript the start page may load before it is interactive. */
 const budgetKb = 120;
@@ -17,11 +18,6 @@ const runs = 9;
 const barePage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>
 <body><button type="button">Getting Started</button></body></html>`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 interface Script {
   gzippedBytes: number;

@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { decodeHTML } from 'entities';
 import { TestApi } from '../server/src/testing/api';
+import { percentile, sortedUp } from './stats';
 
 /** Pages right (title, ingredients and instructions all matching) and per-field shares the import must reach. */
 const budget = { pagesRight: 34, fieldShare: 0.85, p95Ms: 50 };
@@ -111,10 +112,6 @@ function rightFields(recipe: StoredRecipe | undefined, expected: Expected): Set<
   return right;
 }
 
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))]!;
-}
-
 /** Serves every sample page at "/{name}" on loopback, as the recipe site the import is allowed to read. */
 async function sampleSite(samples: Sample[]) {
   const pages = new Map(samples.map((sample) => [`/${sample.name}`, sample.html]));
@@ -171,7 +168,7 @@ export async function run(): Promise<void> {
         );
       }
     }
-    const sorted = [...times].sort((a, b) => a - b);
+    const sorted = sortedUp(times);
     const share = (field: Field) => counts.get(field)! / samples.length;
     console.log(`import of ${samples.length} sample pages from ${folder}`);
     console.log(`pages right (title, ingredients and instructions): ${pagesRight} of ${samples.length}`);

@@ -9,17 +9,13 @@ import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/database';
 import { Recipes } from '../server/src/recipes/store';
+import { median } from './stats';
 
 const bigList = 5_000;
 const smallList = 74;
 const password = 'Bench-list-password-1';
 const answerRuns = 15;
 const budget = { toCountMs: 3_000, domNodes: 3_000, longTasks: 0, perRecipeRatio: 2 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 interface Client {
   csrf: string;
