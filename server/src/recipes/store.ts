@@ -124,14 +124,17 @@ export class Recipes {
     );
   }
 
-  /** Statements whose text varies (filters, IN lists) are compiled once per distinct text. */
-  private statement(sql: string): Statement {
+  /**
+   * Compiled once per distinct text: the fixed statements of writes, and the list's, whose text varies with its
+   * filters. Texts built from a request's own set of columns are compiled each time, or the cache would grow.
+   */
+  private statement<P extends unknown[] = unknown[], R = unknown>(sql: string): Statement<P, R> {
     let statement = this.statements.get(sql);
     if (!statement) {
       statement = this.db.prepare(sql);
       this.statements.set(sql, statement);
     }
-    return statement;
+    return statement as unknown as Statement<P, R>;
   }
 
   find(id: number): ListedRecipe | undefined {
@@ -246,9 +249,10 @@ export class Recipes {
   private refreshShared(id: number): void {
     const row = this.find(id);
     if (!row) return;
-    this.db
-      .prepare('UPDATE recipes SET shared_json = ?, revision = revision + 1 WHERE id = ?')
-      .run(sharedRecipeJson(row, this.cookingTypes(id)), id);
+    this.statement('UPDATE recipes SET shared_json = ?, revision = revision + 1 WHERE id = ?').run(
+      sharedRecipeJson(row, this.cookingTypes(id)),
+      id,
+    );
   }
 
   /** Shared parts of listed recipes, from memory where the revision still matches. */
@@ -273,29 +277,25 @@ export class Recipes {
 
   private snapshot(recipe: ListedRecipe, cookingTypeIds: number[], at: string): void {
     const state = Object.fromEntries(contentColumns.map((column) => [column, recipe[column]]));
-    const last = this.db
-      .prepare<[number], { v: number | null }>(
-        'SELECT MAX(version) AS v FROM recipe_versions WHERE recipe_id = ?',
-      )
-      .get(recipe.id);
-    this.db
-      .prepare(
-        `INSERT INTO recipe_versions (recipe_id, version, title, author_name, snapshot, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        recipe.id,
-        (last?.v ?? 0) + 1,
-        recipe.title,
-        recipe.author_name,
-        JSON.stringify({ ...state, cooking_type_ids: cookingTypeIds, updated_at: recipe.updated_at }),
-        at,
-      );
+    const last = this.statement<[number], { v: number | null }>(
+      'SELECT MAX(version) AS v FROM recipe_versions WHERE recipe_id = ?',
+    ).get(recipe.id);
+    this.statement(
+      `INSERT INTO recipe_versions (recipe_id, version, title, author_name, snapshot, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(
+      recipe.id,
+      (last?.v ?? 0) + 1,
+      recipe.title,
+      recipe.author_name,
+      JSON.stringify({ ...state, cooking_type_ids: cookingTypeIds, updated_at: recipe.updated_at }),
+      at,
+    );
   }
 
   private setCookingTypes(recipeId: number, ids: number[]): void {
-    this.db.prepare('DELETE FROM recipe_cooking_types WHERE recipe_id = ?').run(recipeId);
-    const insert = this.db.prepare(
+    this.statement('DELETE FROM recipe_cooking_types WHERE recipe_id = ?').run(recipeId);
+    const insert = this.statement(
       'INSERT INTO recipe_cooking_types (recipe_id, cooking_type_id, position) VALUES (?, ?, ?)',
     );
     for (const [position, typeId] of ids.entries()) insert.run(recipeId, typeId, position);
@@ -304,10 +304,10 @@ export class Recipes {
   /** Deletes the recipe; its copies lose their parent, so their answers are rebuilt. */
   delete(id: number): void {
     this.db.transaction(() => {
-      const children = this.db
-        .prepare<[number], { id: number }>('SELECT id FROM recipes WHERE parent_recipe_id = ?')
-        .all(id);
-      this.db.prepare('DELETE FROM recipes WHERE id = ?').run(id);
+      const children = this.statement<[number], { id: number }>(
+        'SELECT id FROM recipes WHERE parent_recipe_id = ?',
+      ).all(id);
+      this.statement('DELETE FROM recipes WHERE id = ?').run(id);
       for (const child of children) this.refreshShared(child.id);
     })();
   }
@@ -328,20 +328,23 @@ export class Recipes {
 
   toggleFavorite(userId: number, recipeId: number): boolean {
     return this.db.transaction(() => {
-      const removed = this.db
-        .prepare('DELETE FROM favorites WHERE user_id = ? AND recipe_id = ?')
-        .run(userId, recipeId);
+      const removed = this.statement('DELETE FROM favorites WHERE user_id = ? AND recipe_id = ?').run(
+        userId,
+        recipeId,
+      );
       if (removed.changes > 0) return false;
-      this.db
-        .prepare('INSERT INTO favorites (user_id, recipe_id, created_at) VALUES (?, ?, ?)')
-        .run(userId, recipeId, new Date().toISOString());
+      this.statement('INSERT INTO favorites (user_id, recipe_id, created_at) VALUES (?, ?, ?)').run(
+        userId,
+        recipeId,
+        new Date().toISOString(),
+      );
       return true;
     })();
   }
 
   /** Shares by the owner; a row someone else once wrote for the same user becomes the owner's. */
   share(recipeId: number, sharedBy: number, userIds: number[]): void {
-    const insert = this.db.prepare(
+    const insert = this.statement(
       `INSERT INTO recipe_shares (recipe_id, user_id, shared_by, shared_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (recipe_id, user_id) DO UPDATE SET shared_by = excluded.shared_by, shared_at = excluded.shared_at
        WHERE recipe_shares.shared_by <> excluded.shared_by`,
