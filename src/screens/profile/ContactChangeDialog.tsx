@@ -15,7 +15,7 @@ export interface ContactChangeDialogProps {
   onUpdate: (entry: string, close: () => void) => Promise<void>;
 }
 
-type ContactChange = Omit<ContactChangeDialogProps, 'onUpdate'>;
+export type ContactChange = Omit<ContactChangeDialogProps, 'onUpdate'>;
 
 export const emailChange: ContactChange = {
   title: 'Change Email',

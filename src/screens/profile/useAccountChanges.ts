@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
-import { ContactChangeDialog, emailChange, phoneChange } from './ContactChangeDialog';
+import { type ContactChange, ContactChangeDialog, emailChange, phoneChange } from './ContactChangeDialog';
 import type { AccountActions } from './ProfileSection';
 import { strippedPhoneNumber } from './profileRules';
 import type { ProfileTools } from './profileTools';
@@ -102,41 +102,40 @@ export function useAccountChanges(tools: ProfileTools, loadUserProfile: () => Pr
     );
   };
 
+  /** A change dialog whose accepted entry goes to `send`; on success it closes and the profile reloads. */
+  const changeDialog =
+    (change: ContactChange, send: (entry: string) => Promise<boolean>, failure: Failure, sent: string) =>
+    () =>
+      void navigator.showDialog(
+        createElement(ContactChangeDialog, {
+          ...change,
+          onUpdate: (entry, close) =>
+            attempt(
+              () => send(entry),
+              failure,
+              () => {
+                close();
+                notices.show(sent);
+                void loadUserProfile();
+              },
+              close,
+            ),
+        }),
+      );
+
   return {
-    showEditEmailDialog: () =>
-      void navigator.showDialog(
-        createElement(ContactChangeDialog, {
-          ...emailChange,
-          onUpdate: (entry, close) =>
-            attempt(
-              () => auth.updateEmail(entry),
-              emailFailure,
-              () => {
-                close();
-                notices.show('Verification email sent to new address');
-                void loadUserProfile();
-              },
-              close,
-            ),
-        }),
-      ),
-    showEditPhoneDialog: () =>
-      void navigator.showDialog(
-        createElement(ContactChangeDialog, {
-          ...phoneChange,
-          onUpdate: (entry, close) =>
-            attempt(
-              () => auth.updateUserPhone(strippedPhoneNumber(entry)),
-              phoneFailure,
-              () => {
-                close();
-                notices.show('Verification code sent to new phone number');
-                void loadUserProfile();
-              },
-              close,
-            ),
-        }),
-      ),
+    showEditEmailDialog: changeDialog(
+      emailChange,
+      (entry) => auth.updateEmail(entry),
+      emailFailure,
+      'Verification email sent to new address',
+    ),
+    showEditPhoneDialog: changeDialog(
+      phoneChange,
+      (entry) => auth.updateUserPhone(strippedPhoneNumber(entry)),
+      phoneFailure,
+      'Verification code sent to new phone number',
+    ),
     resendEmailVerification: pending('resendEmailVerification'),
     cancelPendingEmail: pending('cancelPendingEmail'),
     resendPhoneVerification: pending('resendPhoneVerification'),
