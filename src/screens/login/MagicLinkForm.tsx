@@ -1,10 +1,9 @@
 import { Box, Button, Chip, Typography } from '@mui/material';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { PreAuthTheme } from '#/theme/preAuthTheme';
-import { FormTextField, requiredText, type ValidationGroup } from '#/widgets/forms';
+import { FormTextField, requiredText, SubmitForm, type ValidationGroup } from '#/widgets/forms';
 import { PhoneInputField } from '#/widgets/PhoneInputField';
 import { actionButtonSx, centredPageSx } from './loginStyles';
-import { TabForm } from './TabForm';
 
 /** How the one-time link travels: 0 by e-mail, 1 by SMS. */
 export type ContactMethod = 0 | 1;
@@ -30,7 +29,7 @@ const contactChoices: ReadonlyArray<{ method: ContactMethod; label: string }> = 
 export function MagicLinkForm(props: MagicLinkFormProps) {
   const { form, contactMethod } = props;
   return (
-    <TabForm sx={centredPageSx} onSubmit={props.onSend}>
+    <SubmitForm sx={centredPageSx} onSubmit={props.onSend}>
       <Box sx={{ display: 'flex', gap: '10px' }}>
         {contactChoices.map(({ method, label }) => {
           const selected = contactMethod === method;
@@ -94,6 +93,6 @@ export function MagicLinkForm(props: MagicLinkFormProps) {
       <Typography sx={{ color: MorselyTheme.morselyLightYellow, textAlign: 'center' }}>
         We will send you a link to login instantly without a password
       </Typography>
-    </TabForm>
+    </SubmitForm>
   );
 }

@@ -6,10 +6,10 @@ import {
   ProgressButton,
   requiredText,
   SecretTextField,
+  SubmitForm,
   type ValidationGroup,
 } from '#/widgets/forms';
 import { actionButtonSx, centredPageSx } from './loginStyles';
-import { TabForm } from './TabForm';
 
 export interface PasswordLoginFormProps {
   form: ValidationGroup;
@@ -32,7 +32,7 @@ const passwordRule = requiredText('Enter a password');
 export function PasswordLoginForm(props: PasswordLoginFormProps) {
   const { form, isPasswordVisible, isLoading } = props;
   return (
-    <TabForm sx={centredPageSx} onSubmit={props.onLogin}>
+    <SubmitForm sx={centredPageSx} onSubmit={props.onLogin}>
       <FormTextField
         fullWidth
         label="Username"
@@ -74,6 +74,6 @@ export function PasswordLoginForm(props: PasswordLoginFormProps) {
       >
         Don&apos;t have an account? Register here
       </Button>
-    </TabForm>
+    </SubmitForm>
   );
 }

@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import { MorselyTheme } from '#/theme/morselyTheme';
-import { outlinedFieldSx, ProgressButton, SecretTextField } from '#/widgets/forms';
+import { outlinedFieldSx, ProgressButton, SecretTextField, SubmitForm } from '#/widgets/forms';
 import { actionButtonSx, centredPageSx } from './loginStyles';
-import { TabForm } from './TabForm';
 
 export interface PinLoginTabProps {
   pin: string;
@@ -18,7 +17,7 @@ export interface PinLoginTabProps {
 /** The third tab: the PIN reopens the session an earlier sign-in stored on the device. */
 export function PinLoginTab(props: PinLoginTabProps) {
   return (
-    <TabForm sx={{ ...centredPageSx, p: 2 }} onSubmit={props.onLogin}>
+    <SubmitForm sx={{ ...centredPageSx, p: 2 }} onSubmit={props.onLogin}>
       <SecretTextField
         fullWidth
         label="Enter PIN"
@@ -42,6 +41,6 @@ export function PinLoginTab(props: PinLoginTabProps) {
         label="Login with PIN"
         busy={props.isLoading}
       />
-    </TabForm>
+    </SubmitForm>
   );
 }

@@ -8,7 +8,7 @@ import { MorselyTheme } from '#/theme/morselyTheme';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { assetUrl } from '#/widgets/assets';
-import { FormTextField, outlinedFieldSx } from '#/widgets/forms';
+import { FormTextField, outlinedFieldSx, SubmitForm } from '#/widgets/forms';
 
 const log = Logger.named('PinLockScreen');
 /** The panel is dark whatever the theme, so its error line needs a light red to be read. */
@@ -63,13 +63,8 @@ export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
         backgroundPosition: 'center',
       }}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void checkPin();
-        }}
+      <SubmitForm
+        onSubmit={() => void checkPin()}
         sx={{
           bgcolor: 'rgba(0, 0, 0, 0.7)',
           borderRadius: '16px',
@@ -121,7 +116,7 @@ export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
         <Button variant="text" sx={{ color: MorselyTheme.morselyYellow }} onClick={onForgotPin}>
           Forgot PIN?
         </Button>
-      </Box>
+      </SubmitForm>
     </Box>
   );
 }

@@ -5,7 +5,13 @@ import { ApiService } from '#/services/apiService';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { errorText } from '#/utils/errors';
 import { assetUrl } from '#/widgets/assets';
-import { FormTextField, outlinedFieldSx, requiredText, useValidationGroup } from '#/widgets/forms';
+import {
+  FormTextField,
+  outlinedFieldSx,
+  requiredText,
+  SubmitForm,
+  useValidationGroup,
+} from '#/widgets/forms';
 import { useNotices } from '#/widgets/notices';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
 
@@ -82,14 +88,9 @@ export function RegisterScreen() {
           flexDirection: 'column',
         }}
       >
-        <Box
-          component="form"
+        <SubmitForm
           aria-label="Registration"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void register();
-          }}
+          onSubmit={() => void register()}
           sx={{
             m: 'auto',
             p: 2,
@@ -151,7 +152,7 @@ export function RegisterScreen() {
               </Button>
             )}
           </Box>
-        </Box>
+        </SubmitForm>
       </Box>
     </UnauthenticatedBaseLayout>
   );

@@ -4,6 +4,7 @@ export { type FieldStyle, outlinedFieldSx } from './fieldStyles';
 export { focusNextFieldOnEnter } from './nextField';
 export { ProgressButton, type ProgressButtonProps } from './ProgressButton';
 export { SecretTextField, type SecretTextFieldProps } from './SecretTextField';
+export { SubmitForm, type SubmitFormProps } from './SubmitForm';
 export {
   type FieldValidation,
   type FieldValidationOptions,
