@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useIsShown } from '#/navigation';
 import { RecipeService } from '#/services/recipeService';
 import { errorText } from '#/utils/errors';
+import { LatestRequest } from '#/utils/latestRequest';
 import { Logger } from '#/utils/logger';
 import { useNotices } from '#/widgets/notices';
 import { type IngredientTicks, untickedIngredients, withTick } from './ingredientTicks';
@@ -32,11 +33,11 @@ export function useRecipeLoad(recipeId: number): RecipeLoad {
   const isShown = useIsShown();
   const [state, setState] = useState<LoadState>({ recipe: null, isLoading: true, ticks: new Map() });
   // Loads may overlap (a reload after an edit while the first still runs): the latest one wins.
-  const latestLoad = useRef(0);
+  const [loads] = useState(() => new LatestRequest());
 
   const loadRecipe = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => isShown() && load === latestLoad.current;
+    const isLatest = loads.begin();
+    const isCurrent = () => isShown() && isLatest();
     setState((current) => ({ ...current, isLoading: true }));
     try {
       const recipe = await service.getRecipe(recipeId);
@@ -48,7 +49,7 @@ export function useRecipeLoad(recipeId: number): RecipeLoad {
       setState((current) => ({ ...current, isLoading: false }));
       notices.show('Failed to load recipe');
     }
-  }, [service, recipeId, isShown, notices]);
+  }, [loads, service, recipeId, isShown, notices]);
 
   useEffect(() => {
     void loadRecipe();

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
 import type { RecipeService } from '#/services/recipeService';
 import { AppException, errorText } from '#/utils/errors';
+import { LatestRequest } from '#/utils/latestRequest';
 import { Logger } from '#/utils/logger';
-import { LatestRequest } from './latestRequest';
 import type { SearchSource } from './searchTarget';
 
 const log = Logger.named('RecipesScreen');

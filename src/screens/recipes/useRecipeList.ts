@@ -3,9 +3,9 @@ import type { ExternalRecipeSite } from '#/models/lookupTypes';
 import type { Recipe } from '#/models/recipe';
 import type { RecipeService } from '#/services/recipeService';
 import { errorText } from '#/utils/errors';
+import { LatestRequest } from '#/utils/latestRequest';
 import { Logger } from '#/utils/logger';
 import { type FilterValue, filtersToSend, queryToSend } from './filters';
-import { LatestRequest } from './latestRequest';
 import { useMirroredState } from './useMirroredState';
 
 const log = Logger.named('RecipesScreen');
