@@ -27,7 +27,7 @@ export function appLinkRequestIn(url: string | null): AppLinkRequest | null {
     : null;
 }
 
-export type AppLinkOutcome = { signedIn: true; email: string } | { signedIn: false; message: string };
+export type AppLinkOutcome = { signedIn: true } | { signedIn: false; message: string };
 
 /**
  * Carries out a link's request. A sign-in stores the session as a password sign-in does (token,
@@ -41,12 +41,11 @@ export async function followAppLink(
   if (request.kind === 'code') {
     const signIn = await api.signInWithLinkCode(request.code);
     await session.storeAuthData(signIn.email, signIn.token, signIn.username);
-    return { signedIn: true, email: signIn.email };
+    return { signedIn: true };
   }
   const used = await api.spendOneTimeLink(request.path);
   if (used.token === null) return { signedIn: false, message: used.message };
   const profile = await api.fetchUserProfile(used.token);
-  const email = profile.email ?? '';
-  await session.storeAuthData(email, used.token, profile.username ?? '');
-  return { signedIn: true, email };
+  await session.storeAuthData(profile.email ?? '', used.token, profile.username ?? '');
+  return { signedIn: true };
 }
