@@ -12,7 +12,7 @@ type LinkRequest = FastifyRequest<{ Params: { token: string }; Querystring: { fo
 const formType = 'application/x-www-form-urlencoded';
 
 /** The fragment of the app's page that hands it a one-time sign-in; no server ever sees a fragment. */
-export const handoffFragment = 'magic_sign_in';
+const handoffFragment = 'magic_sign_in';
 
 const handoffSchema = z.strictObject({
   sign_in_code: z.string().regex(/^[0-9a-f]{48}$/, 'Not a sign-in code.'),
