@@ -1,8 +1,9 @@
 import type { ServerContext } from '../context';
+import type { OutgoingMessage } from '../outbox/outbox';
 import type { LinkPurpose } from './links';
 import type { UserRow } from './users';
 
-type Delivery = { channel: 'email' | 'sms'; recipient: string };
+type Delivery = Pick<OutgoingMessage, 'channel' | 'recipient'>;
 
 const texts: Record<LinkPurpose, { subject: string; body: (user: UserRow, link: string) => string }> = {
   magic_login: {
