@@ -55,6 +55,10 @@ function resolveSpecifier(from: string, specifier: string): string | null {
   throw new Error(`${relative(root, from)}: cannot resolve "${specifier}"`);
 }
 
+/** `{ type A, type B }`: names that are all types, so the import or export vanishes from the build. */
+const namesOnlyTypes = (names: ts.NamedImports | ts.NamedExports) =>
+  names.elements.length > 0 && names.elements.every((element) => element.isTypeOnly);
+
 /** The modules a file needs at run time: type-only imports and exports are left out. */
 function importsOf(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
@@ -68,16 +72,14 @@ function importsOf(file: string): string[] {
           clause.name === undefined &&
           clause.namedBindings !== undefined &&
           ts.isNamedImports(clause.namedBindings) &&
-          clause.namedBindings.elements.length > 0 &&
-          clause.namedBindings.elements.every((element) => element.isTypeOnly));
+          namesOnlyTypes(clause.namedBindings));
       if (!typeOnly && ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node)) {
       const typeOnly =
         node.isTypeOnly ||
         (node.exportClause !== undefined &&
           ts.isNamedExports(node.exportClause) &&
-          node.exportClause.elements.length > 0 &&
-          node.exportClause.elements.every((element) => element.isTypeOnly));
+          namesOnlyTypes(node.exportClause));
       if (!typeOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier))
         specifiers.push(node.moduleSpecifier.text);
     } else if (
