@@ -151,9 +151,8 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post<{ Params: { id: string } }>('/api/recipes/:id/share/', change, async (request) => {
     const user = currentUser(request);
-    const recipe = visible(request.params.id, user);
     // Only the owner shares: a share by anyone else would outlive the owner making the recipe private.
-    if (recipe.owner_id !== user.id) throw new HttpError(403, forbidden);
+    const recipe = owned(request.params.id, user);
     const { emails } = parseWith(shareSchema, request.body);
     const recipients: UserRow[] = [];
     const unknown: string[] = [];
