@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { CentredColumn } from '#/widgets/CentredColumn';
 
 export interface FormUnavailableProps {
   icon: ReactNode;
@@ -13,18 +14,7 @@ export interface FormUnavailableProps {
 /** In place of the form: why it is not offered, and the way back to the recipes. */
 export function FormUnavailable({ icon, message, color, onBack }: FormUnavailableProps) {
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        boxSizing: 'border-box',
-      }}
-    >
+    <CentredColumn padding={3} gap={2}>
       {icon}
       <Typography role="alert" sx={{ fontSize: 20, textAlign: 'center', color }}>
         {message}
@@ -32,6 +22,6 @@ export function FormUnavailable({ icon, message, color, onBack }: FormUnavailabl
       <Button variant="contained" startIcon={<ArrowBackIcon />} onClick={onBack}>
         Back to Recipes
       </Button>
-    </Box>
+    </CentredColumn>
   );
 }

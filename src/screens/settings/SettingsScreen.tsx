@@ -1,8 +1,9 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import { type Navigator, type RouteName, useAppNavigator } from '#/navigation';
 import { logOut } from '#/navigation/logOut';
 import type { SettingsScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
+import { CentredColumn } from '#/widgets/CentredColumn';
 import { FrameMenuButton } from '#/widgets/FrameMenuButton';
 
 /** The logout action of both the "Logout" button and the menu's "Logout" entry. */
@@ -15,23 +16,14 @@ export function SettingsScreen({ email }: SettingsScreenProps) {
   const navigator = useAppNavigator();
   return (
     <AuthenticatedBaseLayout email={email} actions={<FrameMenuButton placement="topRight" />}>
-      <Box
-        sx={{
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 2,
-        }}
-      >
+      <CentredColumn padding={2}>
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
           Settings Page
         </Typography>
         <Button variant="contained" sx={{ mt: '20px' }} onClick={getLogoutHandler(navigator)}>
           Logout
         </Button>
-      </Box>
+      </CentredColumn>
     </AuthenticatedBaseLayout>
   );
 }
