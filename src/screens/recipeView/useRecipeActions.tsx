@@ -58,13 +58,16 @@ export function useRecipeActions({
     if (isShown()) notices.show(text, { durationMs });
   };
 
-  /** Runs an action on the shown recipe; an error it throws is logged with `failure` and told as `notice`. */
+  /** Logs an action's error with `failure` and tells the user `notice`. */
+  const reportFailure = (failure: string, notice: string) => (error: unknown) => {
+    log.severe(`${failure}: ${errorText(error)}`, error);
+    notify(notice);
+  };
+
+  /** Runs an action on the shown recipe, reporting an error it throws. */
   const onRecipe = (run: (recipe: Recipe) => Promise<void>, failure: string, notice: string) => () => {
     if (!recipe) return;
-    run(recipe).catch((error: unknown) => {
-      log.severe(`${failure}: ${errorText(error)}`, error);
-      notify(notice);
-    });
+    run(recipe).catch(reportFailure(failure, notice));
   };
 
   const toggleFavorite = onRecipe(
@@ -191,10 +194,7 @@ export function useRecipeActions({
       );
       if (!choice || !isShown()) return;
       const { run, failure, notice } = shareActions[choice];
-      await run(shown).catch((error: unknown) => {
-        log.severe(`${failure}: ${errorText(error)}`, error);
-        notify(notice);
-      });
+      await run(shown).catch(reportFailure(failure, notice));
     },
     'Error sharing recipe',
     'Error sharing recipe',
