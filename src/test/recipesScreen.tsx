@@ -34,7 +34,7 @@ export const demoSites = [
 ];
 
 /**
- * The recipes screen over a fake platform signed in as maria, with a backend that answers the list
+ * The recipes screen over a fake platform signed in as ann, with a backend that answers the list
  * from `backend.recipes` (or from answers queued in `backend.listAnswers`) and the sites from `sites`.
  */
 export function mountRecipesScreen(options: { recipes?: JsonObject[]; sites?: JsonObject[] } = {}) {
