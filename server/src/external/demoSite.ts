@@ -10,14 +10,14 @@ export const demoSiteName = 'Morsely Demo Kitchen';
 
 const bySlug = new Map(demoRecipes.map((recipe) => [recipe.slug, recipe]));
 
-function structuredData(recipe: DemoRecipe, pageUrl: string): Record<string, unknown> {
+function structuredData(recipe: DemoRecipe, imageUrl: string): Record<string, unknown> {
   const omitted = new Set(recipe.omit ?? []);
   const data: Record<string, unknown> = {
     '@context': 'https://schema.org',
     '@type': 'Recipe',
     name: recipe.name,
     description: recipe.description,
-    image: [new URL(`../../images/${recipe.slug}.svg`, pageUrl).href],
+    image: [imageUrl],
     author: { '@type': 'Person', name: recipe.author },
     datePublished: recipe.datePublished,
     prepTime: isoDuration(recipe.prepMinutes),
@@ -83,13 +83,12 @@ export function demoSiteRoutes(app: FastifyInstance): void {
     const recipe = bySlug.get(request.params.slug);
     if (!recipe) return sendPage(reply, 404, messagePage('Not found', 'There is no such recipe here.'));
     const pageUrl = `${request.protocol}://${request.host}${request.url}`;
+    const imageUrl = new URL(`../../images/${recipe.slug}.svg`, pageUrl).href;
     const page = recipeArticlePage(
       {
         title: recipe.name,
         description: recipe.description,
-        imageUrl: recipe.omit?.includes('image')
-          ? null
-          : new URL(`../../images/${recipe.slug}.svg`, pageUrl).href,
+        imageUrl: recipe.omit?.includes('image') ? null : imageUrl,
         facts: [
           ['By', recipe.author],
           ['Category', recipe.category],
@@ -102,7 +101,7 @@ export function demoSiteRoutes(app: FastifyInstance): void {
         equipment: recipe.tools ?? [],
         footer: `${demoSiteName}: recipes written for the Morsely demo.`,
       },
-      structuredData(recipe, pageUrl),
+      structuredData(recipe, imageUrl),
     );
     return sendPage(reply, 200, page);
   });
