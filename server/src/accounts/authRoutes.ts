@@ -82,10 +82,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const user = ctx.db.transaction(() => {
       const created = users.insert({ username: input.username, email: input.email, passwordHash });
-      legal.accept(
-        created.id,
-        legal.current().map((document) => document.id),
-      );
+      legal.acceptCurrent(created.id);
       return created;
     })();
     sendLink(ctx, user, 'email_confirm', { channel: 'email', recipient: user.email }, user.email);

@@ -55,6 +55,14 @@ export class LegalDocuments {
     })();
   }
 
+  /** Records the user's acceptance of every current document, as a new account gives it. */
+  acceptCurrent(userId: number): void {
+    this.accept(
+      userId,
+      this.current().map((document) => document.id),
+    );
+  }
+
   latestVersion(documentType: string): LegalDocumentRow | undefined {
     return this.db
       .prepare<[string], LegalDocumentRow>(

@@ -27,10 +27,7 @@ export async function seedDemoContent(db: Db, password: string): Promise<void> {
       emailVerified: true,
       phoneNumber: demo.phone,
     });
-    legal.accept(
-      user.id,
-      legal.current().map((document) => document.id),
-    );
+    legal.acceptCurrent(user.id);
     ids.set(demo.username, user.id);
   }
   const userId = (name: string) => ids.get(name)!;
