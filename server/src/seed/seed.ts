@@ -2,6 +2,7 @@ import { Users } from '../accounts/users';
 import type { Db } from '../db/database';
 import { LegalDocuments } from '../legal/documents';
 import { initialLegalDocuments } from '../legal/seedTexts';
+import { PRIVATE, PUBLIC } from '../recipes/rows';
 import { Recipes } from '../recipes/store';
 import { hashPassword } from '../security/passwords';
 import { demoRecipeSeeds, demoUsers } from './demoContent';
@@ -46,7 +47,7 @@ export async function seedDemoContent(db: Db, password: string): Promise<void> {
                 title: seed.title,
                 ingredients: seed.ingredients.join('\n'),
                 instructions: seed.instructions.join('\n'),
-                privacy_type_id: seed.privacy === 'Public' ? 2 : 1,
+                privacy_type_id: seed.privacy === 'Public' ? PUBLIC : PRIVATE,
                 prep_time: seed.prepTime ?? null,
                 cook_time: seed.cookTime ?? null,
                 total_time: seed.totalTime ?? null,
