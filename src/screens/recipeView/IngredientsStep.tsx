@@ -1,6 +1,7 @@
-import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import { Checkbox, FormControlLabel } from '@mui/material';
 import type { Recipe } from '#/models/recipe';
 import { type IngredientTicks, isTicked } from './ingredientTicks';
+import { StepSection } from './StepSection';
 
 export interface IngredientsStepProps {
   recipe: Recipe;
@@ -11,37 +12,30 @@ export interface IngredientsStepProps {
 export function IngredientsStep({ recipe, ticks, onTick }: IngredientsStepProps) {
   const lines = recipe.ingredientsList;
   return (
-    <Box component="section" aria-label="Ingredients">
-      <Typography variant="h6" component="h3" sx={{ mb: 1 }}>
-        Ingredients
-      </Typography>
-      {lines.length === 0 ? (
-        <Typography sx={{ textAlign: 'center' }}>No ingredients listed</Typography>
-      ) : (
-        lines.map((line, index) => {
-          const text = line.trim();
-          const ticked = isTicked(ticks, line);
-          return (
-            <FormControlLabel
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; the list is fixed per load
-              key={index}
-              control={<Checkbox checked={ticked} onChange={(_, checked) => onTick(line, checked)} />}
-              label={text}
-              sx={{
-                display: 'flex',
-                alignItems: 'flex-start',
-                mr: 0,
-                '& .MuiFormControlLabel-label': {
-                  pt: '9px',
-                  overflowWrap: 'anywhere',
-                  textDecoration: ticked ? 'line-through' : 'none',
-                  color: ticked ? 'text.secondary' : 'text.primary',
-                },
-              }}
-            />
-          );
-        })
-      )}
-    </Box>
+    <StepSection title="Ingredients" emptyText="No ingredients listed" isEmpty={lines.length === 0}>
+      {lines.map((line, index) => {
+        const text = line.trim();
+        const ticked = isTicked(ticks, line);
+        return (
+          <FormControlLabel
+            // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat; the list is fixed per load
+            key={index}
+            control={<Checkbox checked={ticked} onChange={(_, checked) => onTick(line, checked)} />}
+            label={text}
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              mr: 0,
+              '& .MuiFormControlLabel-label': {
+                pt: '9px',
+                overflowWrap: 'anywhere',
+                textDecoration: ticked ? 'line-through' : 'none',
+                color: ticked ? 'text.secondary' : 'text.primary',
+              },
+            }}
+          />
+        );
+      })}
+    </StepSection>
   );
 }
