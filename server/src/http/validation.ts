@@ -32,7 +32,7 @@ function malformedPart(value: unknown): { path: string; message: string } | unde
   return undefined;
 }
 
-function fieldName(path: (string | number)[]): string {
+function fieldName(path: readonly PropertyKey[]): string {
   return path.length > 0 ? path.join('.') : 'non_field_errors';
 }
 
@@ -45,8 +45,7 @@ export function parseWith<S extends z.ZodType>(schema: S, value: unknown, what =
   if (result.success) return result.data;
   const fields: Record<string, string> = {};
   for (const issue of result.error.issues) {
-    const key = issue.path.length > 0 ? issue.path.join('.') : 'non_field_errors';
-    fields[key] ??= issue.message;
+    fields[fieldName(issue.path)] ??= issue.message;
   }
   throw new HttpError(400, `Invalid ${what}.`, { fields });
 }
