@@ -1,4 +1,4 @@
-import type { CookingTypeRef, RecipeRow } from './rows';
+import { type CookingTypeRef, PRIVATE, PUBLIC, type RecipeRow } from './rows';
 
 function tagList(metaTags: string | null): string[] {
   if (!metaTags) return [];
@@ -8,7 +8,7 @@ function tagList(metaTags: string | null): string[] {
     .filter(Boolean);
 }
 
-const privacyNames: Record<number, string> = { 1: 'Private', 2: 'Public' };
+const privacyNames: Record<number, string> = { [PRIVATE]: 'Private', [PUBLIC]: 'Public' };
 
 /**
  * The part of a recipe answer that is the same for everyone, as JSON object text. It is kept beside the row
