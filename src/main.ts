@@ -32,8 +32,8 @@ async function paintFirstScreen(): Promise<void> {
     if (session && !rootShown) drawFirstScreen(container, session);
   };
   await Promise.race([started.settled, new Promise((wait) => setTimeout(wait, slowDecisionMs))]);
-  draw();
-  // A decision that waits for the network does not hold the rest back; it is drawn when it comes.
+  // Drawn once, when the decision is there: before the next paint when it came in time; one that
+  // waits for the network does not hold the rest back.
   void started.settled.then(draw);
   await afterNextPaint();
   app = import('#/app/boot');
