@@ -1,5 +1,4 @@
 import { Divider, Typography } from '@mui/material';
-import type { Recipe } from '#/models/recipe';
 import { InfoRowLine } from './DetailCard';
 import { IngredientsStep, type IngredientsStepProps } from './IngredientsStep';
 import { InstructionsStep } from './InstructionsStep';
@@ -17,7 +16,7 @@ function SubHeading({ children }: { children: string }) {
 }
 
 /** The whole recipe on one page; its check boxes are the ingredients step's, ticks and all. */
-export function CompleteRecipeStep({ recipe, ticks, onTick }: IngredientsStepProps & { recipe: Recipe }) {
+export function CompleteRecipeStep({ recipe, ticks, onTick }: IngredientsStepProps) {
   return (
     <>
       <Typography variant="h5" component="h2">
