@@ -6,6 +6,7 @@ import { PinLockScreen, RecipesScreen, SplashScreen } from '#/screens/registry';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { useNotices } from '#/widgets/notices';
 import { showFrameTitle, ThemedAppFrame } from './AppFrame';
+import { loadingFrameStyle } from './firstScreen/firstScreen';
 import { takeStartRoute } from './firstScreen/startRoute';
 import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
 import { readStartDecision, type StartReading } from './startDecision';
@@ -37,7 +38,7 @@ function StartNotice({ text }: { text: string | undefined }) {
 function LoadingFrame() {
   useEffect(() => showFrameTitle(''), []);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#fff' }}>
+    <div style={loadingFrameStyle}>
       <CentredProgress />
     </div>
   );

@@ -152,6 +152,9 @@ function startPage(): HTMLElement {
   );
 }
 
+/** The white page of the loading frame, drawn here first and then by the root while the session is read. */
+export const loadingFrameStyle: CSSProperties = { position: 'fixed', inset: 0, background: '#fff' };
+
 /** The loading frame of a stored session: the toolkit's progress ring, in its default colour. */
 function loadingRing(): HTMLElement {
   const svgNamespace = 'http://www.w3.org/2000/svg';
@@ -180,9 +183,7 @@ function loadingRing(): HTMLElement {
     animation: 'first-screen-turn 1.4s linear infinite',
   };
   const frame: CSSProperties = {
-    position: 'fixed',
-    inset: 0,
-    background: '#fff',
+    ...loadingFrameStyle,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
