@@ -21,6 +21,7 @@ const layers = [
   'providers',
   'theme',
   'services',
+  'cooking',
   'managers',
   'models',
   'platform',
