@@ -8,6 +8,7 @@ import { deferred } from './deferred';
 import { ConsoleDeveloperLog } from './developerLog';
 import { FetchHttpClient } from './fetchHttpClient';
 import type { Platform } from './index';
+import { browserIndexedDb } from './indexedDb';
 import { NativeHttpClient } from './nativeHttpClient';
 import { WebAppLinks } from './webAppLinks';
 import { WebBackButton } from './webBackButton';
@@ -36,5 +37,6 @@ export function createCapacitorPlatform(): Platform {
     developerLog: new ConsoleDeveloperLog(),
     backButton: native ? new CapacitorBackButton() : new WebBackButton(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
+    indexedDb: browserIndexedDb(),
   };
 }

@@ -6,6 +6,7 @@ import type { DeveloperLog } from './developerLog';
 import type { DeviceInfo } from './deviceInfo';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
+import type { IndexedDb } from './indexedDb';
 import type { KeepAwake } from './keepAwake';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
@@ -25,6 +26,7 @@ export interface Platform {
   developerLog: DeveloperLog;
   backButton: BackButton;
   appLinks: AppLinks;
+  indexedDb: IndexedDb;
 }
 
 let installed: Platform | null = null;
@@ -48,6 +50,7 @@ export type {
   DeviceInfo,
   HttpClient,
   ImagePicker,
+  IndexedDb,
   KeepAwake,
   PreferencesStore,
   SecureStore,

@@ -1,3 +1,4 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import {
   FakeAppLinks,
   FakeBackButton,
@@ -31,6 +32,7 @@ export function createFakePlatform() {
     developerLog: new MemoryDeveloperLog(),
     backButton: new FakeBackButton(),
     appLinks: new FakeAppLinks(),
+    indexedDb: { factory: new IDBFactory(), keyRange: IDBKeyRange },
   };
 }
 
