@@ -1,17 +1,13 @@
-import { randomBytes, type ScryptOptions, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, type ScryptOptions, timingSafeEqual } from 'node:crypto';
+import { hashingPool } from './hashingPool';
 
 const cost = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(
-      password.normalize('NFC'),
-      salt,
-      keyLength,
-      { ...options, maxmem: 64 * 1024 * 1024 },
-      (error, key) => (error ? reject(error) : resolve(key)),
-    );
+  return hashingPool.derive(password.normalize('NFC'), salt, keyLength, {
+    ...options,
+    maxmem: 64 * 1024 * 1024,
   });
 }
 
@@ -43,5 +39,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected) && !hasControlCharacters(password);
 }
 
+let unknownUser: Promise<string> | undefined;
+
 /** A hash of nothing anyone knows: checked against when a sign-in names no account, so both take as long. */
-export const unknownUserHash = hashPassword(randomBytes(16).toString('hex'));
+export function unknownUserHash(): Promise<string> {
+  unknownUser ??= hashPassword(randomBytes(16).toString('hex')).catch((error: unknown) => {
+    unknownUser = undefined;
+    throw error;
+  });
+  return unknownUser;
+}
