@@ -69,6 +69,28 @@ test('signing in by user name opens the recipe list; a wrong password is refused
   await expect(recipeList(page)).toBeAttached();
 });
 
+test('after ten wrong passwords the account is held back, the right password included', async ({ page }) => {
+  const account = newAccount();
+  await registerByApi(page.request, account);
+  // Each refusal's notice holds the queue for 4 s; the page's clock runs them out instead of waiting.
+  await page.clock.install();
+  const form = await openLogin(page);
+  const refused = page.getByText('Invalid login credentials');
+  const login = form.getByRole('button', { name: 'Login', exact: true });
+  await form.getByRole('textbox', { name: 'Username' }).fill(account.username);
+  await form.getByLabel('Password', { exact: true }).fill('not-the-password');
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await login.click();
+    await expect(refused).toBeVisible();
+    await page.clock.runFor(4500);
+    await expect(refused).not.toBeVisible();
+  }
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  await login.click();
+  await expect(page.getByText('Too many attempts. Try again in 15 minutes.')).toBeVisible();
+  await expect(recipeList(page)).not.toBeAttached();
+});
+
 test('a magic link asked for by e-mail reaches the outbox', async ({ page }) => {
   const account = newAccount();
   await registerByApi(page.request, account);

@@ -31,6 +31,7 @@ import { Lookups } from './recipes/lookups';
 import { recipeRoutes } from './recipes/routes';
 import { Recipes } from './recipes/store';
 import { CsrfTokens } from './security/csrf';
+import { SignInThrottle } from './security/signInThrottle';
 import { randomToken } from './security/tokens';
 import { seedDemoContent, seedLegalDocuments } from './seed/seed';
 import { environmentSettings } from './settings';
@@ -142,6 +143,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     legal: new LegalDocuments(db),
     feedback: new FeedbackStore(db),
     csrf,
+    signInThrottle: new SignInThrottle(),
     signedIn: requireUser(sessions),
     csrfChecked: requireCsrf(csrf),
     publicUrl,

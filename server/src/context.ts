@@ -12,6 +12,7 @@ import type { Outbox } from './outbox/outbox';
 import type { Lookups } from './recipes/lookups';
 import type { Recipes } from './recipes/store';
 import type { CsrfTokens } from './security/csrf';
+import type { SignInThrottle } from './security/signInThrottle';
 
 /** What the route modules share: storage, the guards and the server's own settings. */
 export interface ServerContext {
@@ -26,6 +27,8 @@ export interface ServerContext {
   legal: LegalDocuments;
   feedback: FeedbackStore;
   csrf: CsrfTokens;
+  /** Failed sign-ins per account and client address; every password check of a sign-in goes through it. */
+  signInThrottle: SignInThrottle;
   /** Guard: a signed-in user (`request.user`). */
   signedIn: preHandlerHookHandler;
   /** Guard: a valid CSRF token in header and cookie. */

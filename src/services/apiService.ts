@@ -20,6 +20,19 @@ import { csrfTokenFromSetCookie } from './csrfCookie';
 import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
 import { maskedBody, redacted, truncated } from './logText';
 
+/** How long the backend holds back an account after repeated failures, when it does not say. */
+const signInThrottleMinutes = 15;
+
+/**
+ * The whole minutes to wait before signing in again when the backend throttled a sign-in (429), else null.
+ * The wait comes in seconds from `Retry-After`; rounding up never tells the user to come back too early.
+ */
+export function signInWaitMinutes(response: HttpResponse): number | null {
+  if (response.status !== 429) return null;
+  const seconds = Number(headerValue(response.headers, 'retry-after'));
+  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : signInThrottleMinutes;
+}
+
 export interface BackendClientOptions {
   http?: HttpClient;
   /** The store of the session; the client asks an `AuthManager` on it. */

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { errorBody, HttpError } from '../http/errors';
@@ -7,6 +7,7 @@ import { parseWith } from '../http/validation';
 import { hasControlCharacters, hashPassword, unknownUserHash, verifyPassword } from '../security/passwords';
 import { sendLink } from './messages';
 import { emailAddress } from './schemas';
+import type { UserRow } from './users';
 
 const loginSchema = z.object({
   username: z.string().trim().min(1).max(254),
@@ -41,19 +42,44 @@ const refreshSchema = z.object({ refresh: z.string().max(4096) });
 
 const invalidCredentials = 'Unable to log in with provided credentials.';
 
+/** Failures count against the account whichever of its names was typed; a name of no account counts as itself. */
+function signInAccount(user: UserRow | undefined, typed: string): string {
+  return user ? `user ${user.id}` : `name ${typed.toLowerCase()}`;
+}
+
+function throttled(reply: FastifyReply, retryAfterSeconds: number) {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  const message = `Too many attempts. Try again in ${minutes} minutes.`;
+  return reply
+    .status(429)
+    .header('Retry-After', String(retryAfterSeconds))
+    .send(errorBody(message, { retry_after: retryAfterSeconds }));
+}
+
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { users, legal } = ctx;
 
   app.post('/api/login/', { preHandler: [ctx.csrfChecked] }, async (request, reply) => {
     const { username, password } = parseWith(loginSchema, request.body);
     const user = users.findByLogin(username);
-    // An unknown name costs the same hashing as a wrong password, so timing tells nothing.
-    const matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash));
+    const decision = ctx.signInThrottle.begin(signInAccount(user, username), request.ip);
+    if (!decision.allowed) return throttled(reply, decision.retryAfterSeconds);
+    const { attempt } = decision;
+    let matches: boolean;
+    try {
+      // An unknown name costs the same hashing as a wrong password, so timing tells nothing.
+      matches = await verifyPassword(password, user?.password_hash ?? (await unknownUserHash()));
+    } catch (error) {
+      attempt.abandoned();
+      throw error;
+    }
     if (!user || !matches || user.is_active !== 1) {
+      attempt.failed();
       return reply
         .status(400)
         .send(errorBody(invalidCredentials, { non_field_errors: [invalidCredentials] }));
     }
+    attempt.succeeded();
     users.update(user.id, { last_login: new Date().toISOString() });
     return {
       token: ctx.sessions.create(user.id),

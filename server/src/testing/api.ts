@@ -9,6 +9,8 @@ export interface CallOptions {
   /** Send the CSRF header and cookie (default: on for every method but GET). */
   csrf?: boolean;
   headers?: Record<string, string>;
+  /** The client's address as the server sees it (default 127.0.0.1). */
+  remoteAddress?: string;
 }
 
 export interface SignedUp {
@@ -45,7 +47,7 @@ export class TestApi {
       headers['x-csrftoken'] = csrf;
       headers.cookie = `csrftoken=${csrf}`;
     }
-    const request: InjectOptions = { method, url, headers };
+    const request: InjectOptions = { method, url, headers, remoteAddress: options.remoteAddress };
     if (options.body !== undefined) {
       request.payload = typeof options.body === 'string' ? options.body : JSON.stringify(options.body);
       headers['content-type'] ??= 'application/json';

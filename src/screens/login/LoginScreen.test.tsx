@@ -113,6 +113,22 @@ describe('password sign-in', () => {
       'Invalid login credentials',
     ],
     [
+      'a sign-in throttled for 14 minutes and a few seconds',
+      () =>
+        platform.http.on(
+          'POST',
+          backendPath('api/login/'),
+          jsonResponse(429, { detail: 'Too many attempts.' }, { 'retry-after': '843' }),
+        ),
+      'Too many attempts. Try again in 15 minutes.',
+    ],
+    [
+      'a throttled sign-in without a usable wait',
+      () =>
+        platform.http.on('POST', backendPath('api/login/'), jsonResponse(429, {}, { 'retry-after': 'soon' })),
+      'Too many attempts. Try again in 15 minutes.',
+    ],
+    [
       'an unreachable backend',
       unreachableBackend,
       'Login failed: Exception: Network error while fetching CSRF token',

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AuthManager } from '#/managers/authManager';
 import { decodeJsonObject, isJsonText, member } from '#/models/json';
 import { useAppNavigator, useIsShown } from '#/navigation';
-import { ApiService } from '#/services/apiService';
+import { ApiService, signInWaitMinutes } from '#/services/apiService';
 import { BiometricHelper } from '#/services/biometricHelper';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { AppException, errorText } from '#/utils/errors';
@@ -98,7 +98,12 @@ export function LoginScreen() {
       if (!isShown()) return;
       if (response.status !== 200) {
         setIsLoading(false);
-        notices.show('Invalid login credentials');
+        const waitMinutes = signInWaitMinutes(response);
+        notices.show(
+          waitMinutes === null
+            ? 'Invalid login credentials'
+            : `Too many attempts. Try again in ${waitMinutes} minutes.`,
+        );
         return;
       }
       const token = sessionToken(response.body);
