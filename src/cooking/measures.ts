@@ -3,8 +3,8 @@
  * volume) and one system (metric, US customary): grams add to kilograms, cups to tablespoons, and a
  * volume never turns into a weight. Any other unit adds only to the same unit (cloves to cloves).
  */
-import { formatQuantity } from 'format-quantity';
 import { unitsOfMeasure } from 'parse-ingredient';
+import { formatAmount } from './amountFormat';
 
 /** An amount as the ingredient reader gives it: a quantity, the top of a range, a unit id or none. */
 export interface Amount {
@@ -102,19 +102,8 @@ export function addAmounts(amounts: readonly Amount[]): Amount[] {
 
 /** Metric figures as decimals with at most two places; the others as kitchen fractions. */
 function formatNumber(value: number, unit: string | null): string {
-  if (unit !== null && measures[unit]?.system === 'metric') return String(Math.round(value * 100) / 100);
-  return formatQuantity(nearestFraction(value)) ?? String(value);
-}
-
-/** Rounds to the nearest half, third, quarter or eighth (sixteenth under a quarter). */
-export function nearestFraction(value: number): number {
-  const denominators = value < 0.25 ? [16] : [2, 3, 4, 8];
-  let best = Math.round(value);
-  for (const denominator of denominators) {
-    const candidate = Math.round(value * denominator) / denominator;
-    if (Math.abs(candidate - value) < Math.abs(best - value) || best === 0) best = candidate;
-  }
-  return best;
+  const metric = unit !== null && measures[unit]?.system === 'metric';
+  return formatAmount(value, { metric, unicodeFractions: false, decimalComma: false });
 }
 
 /** Weights and volumes in their short form ("200 g"), other units written out ("3 cups", "2 cloves"). */

@@ -1,28 +1,14 @@
-import { parseIngredient } from 'parse-ingredient';
 import { describe, expect, it } from 'vitest';
 import {
   addItems,
-  type IngredientReading,
+  readShoppingItem,
   removePlanEntry,
   removeRecipe,
   rowRecipes,
   rowText,
   type ShoppingRow,
   type ShoppingSource,
-  shoppingItem,
 } from './shoppingRows';
-
-function read(line: string): IngredientReading | null {
-  const [found] = parseIngredient(line);
-  if (!found) return null;
-  return {
-    quantity: /^\s*[\d½¼¾⅓⅔⅛]/.test(line) ? found.quantity : null,
-    quantity2: found.quantity2,
-    unitId: found.unitOfMeasureID,
-    food: found.description,
-    isGroupHeader: found.isGroupHeader,
-  };
-}
 
 let ids = 0;
 const newId = () => `c${++ids}`;
@@ -33,7 +19,7 @@ const recipe = (recipeId: number, title: string, planEntryId: string | null = nu
 });
 
 function items(lines: readonly string[]) {
-  return lines.flatMap((line) => shoppingItem(line, read(line)) ?? []);
+  return lines.flatMap((line) => readShoppingItem(line) ?? []);
 }
 
 function add(rows: readonly ShoppingRow[], lines: readonly string[], source: ShoppingSource | null) {
@@ -59,7 +45,8 @@ describe('merging the lines of two recipes', () => {
     ['-oes plurals', ['1 tomato'], ['2 tomatoes'], '3 tomatoes'],
     ['-ies plurals', ['1 cup berries'], ['1 cup berry'], '2 cups berries'],
     ['ranges', ['2-3 cloves garlic'], ['1 clove garlic'], '3-4 cloves garlic'],
-    ['millilitres into litres', ['500 ml stock'], ['1 l stock'], '1.5 l stock'],
+    ['millilitres into litres', ['500 ml stock'], ['1 litre stock'], '1.5 l stock'],
+    ['a decimal comma', ['1,5 kg potatoes'], ['500 g potatoes'], '2 kg potatoes'],
     ['fractions', ['1/4 red cabbage'], ['1/4 red cabbage'], '1/2 red cabbage'],
     ['volume beside weight', ['2 cups flour'], ['200 g flour'], '2 cups + 200 g flour'],
     ['metric beside US weight', ['1 lb butter'], ['100 g butter'], '1 lb + 100 g butter'],

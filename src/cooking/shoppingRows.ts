@@ -3,18 +3,14 @@
  * (which recipe, which amount) so that a recipe can be taken back off the list later.
  */
 import { foodKey, foodName, nameForCount } from './foodNames';
+import { type IngredientLine, readIngredientLine } from './ingredientLine';
 import { type Amount, addAmounts, amountText } from './measures';
 
 /** What the shopping list needs of a line as the ingredient reader reads it. */
-export interface IngredientReading {
-  readonly quantity: number | null;
-  readonly quantity2: number | null;
-  /** The unit's normalised name ("cup", "gram"), or null. */
-  readonly unitId: string | null;
-  /** The rest of the line: the food with its notes ("onions, diced"). */
-  readonly food: string;
-  readonly isGroupHeader: boolean;
-}
+export type IngredientReading = Pick<
+  IngredientLine,
+  'quantity' | 'quantity2' | 'unitId' | 'food' | 'isGroupHeader'
+>;
 
 /** An item read from a line, ready to add: a readable one has an amount, an unreadable one only its text. */
 export interface ShoppingItem {
@@ -78,6 +74,11 @@ export function shoppingItem(line: string, reading: IngredientReading | null): S
     amount: { quantity: reading.quantity, quantity2: reading.quantity2, unit: reading.unitId },
     line: text,
   };
+}
+
+/** The item an ingredient line stands for, read by the same reader as scaling; null for a heading. */
+export function readShoppingItem(line: string): ShoppingItem | null {
+  return shoppingItem(line, readIngredientLine(line));
 }
 
 function sameSource(a: ShoppingSource | null, b: ShoppingSource | null): boolean {
