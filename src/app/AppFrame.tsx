@@ -1,7 +1,7 @@
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider as MuiThemeProvider, type Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Navigator, NavigatorHost, pageRoute, type RouteResolver } from '#/navigation';
+import { Navigator, NavigatorHost, pageRoute, type RouteResolver, type SessionRoutes } from '#/navigation';
 import { useThemeProvider } from '#/providers/ThemeProviderScope';
 import * as screenRegistry from '#/screens/registry';
 import { ScreenRegistryContext } from '#/screens/screenRegistry';
@@ -24,6 +24,8 @@ export interface AppFrameProps {
   /** The name of the route hosting `home`; "/" unless a test says otherwise. */
   homeName?: string;
   resolve?: RouteResolver;
+  /** The routes each side of a sign-in serves, once a sign-in or logout happens during the run. */
+  sessionRoutes?: SessionRoutes;
   theme: Theme;
   onRouteError?: (error: Error) => void;
   /** Receives the frame's navigator once it exists (tests read the stack through it). */
@@ -40,6 +42,7 @@ export function AppFrame(props: AppFrameProps) {
     const made = new Navigator({
       home: pageRoute(props.home, { name: props.homeName ?? '/' }),
       ...(props.resolve ? { resolve: props.resolve } : {}),
+      ...(props.sessionRoutes ? { sessionRoutes: props.sessionRoutes } : {}),
       ...(props.onRouteError ? { onRouteError: props.onRouteError } : {}),
     });
     props.onNavigator?.(made);

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SecureKeys } from '#/managers/authManager';
+import { useAppNavigator } from '#/navigation';
+import { logOut } from '#/navigation/logOut';
 import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform } from '#/platform/testPlatform';
+import { useSignInExit } from '#/screens/login/useSignInExit';
 import type { PinLockScreenProps, TermsAcceptanceScreenProps } from '#/screens/screenProps';
 import { act, fireEvent, renderApp, screen, waitFor } from '#/test/render';
 import { answerCsrf, backendPath, bodiesSentTo } from '#/test/scriptedBackend';
@@ -11,13 +14,14 @@ vi.mock('#/screens/registry', async (importOriginal) => {
   const original = await importOriginal<typeof import('#/screens/registry')>();
   return {
     ...original,
-    LoginScreen: () => <p>login screen</p>,
+    LoginScreen: SignInProbe,
+    FeedbackScreen: ({ email }: { email: string }) => <p>feedback for "{email}"</p>,
     TermsAcceptanceScreen: ({ documents, token, onAccepted }: TermsAcceptanceScreenProps) => (
       <button type="button" onClick={onAccepted}>
         accept {documents.length} with {token}
       </button>
     ),
-    RecipesScreen: ({ email }: { email: string }) => <p>recipes for "{email}"</p>,
+    RecipesScreen: RecipesProbe,
     PinLockScreen: ({ onForgotPin, onUnlocked }: PinLockScreenProps) => (
       <div>
         <button type="button" onClick={onForgotPin}>
@@ -30,6 +34,34 @@ vi.mock('#/screens/registry', async (importOriginal) => {
     ),
   };
 });
+
+/** The login screen's stand-in: signs in the way every sign-in ends. */
+function SignInProbe() {
+  const exit = useSignInExit();
+  return (
+    <div>
+      <p>login screen</p>
+      <button type="button" onClick={() => exit.openRecipes('new@example.com')}>
+        Signed in
+      </button>
+    </div>
+  );
+}
+
+function RecipesProbe({ email }: { email: string }) {
+  const navigator = useAppNavigator();
+  return (
+    <div>
+      <p>recipes for "{email}"</p>
+      <button type="button" onClick={() => void navigator.pushNamed('/feedback')}>
+        Feedback
+      </button>
+      <button type="button" onClick={() => logOut(navigator)}>
+        Logout
+      </button>
+    </div>
+  );
+}
 
 function storeWith(values: Record<string, string>) {
   const platform = createFakePlatform();
@@ -102,6 +134,27 @@ describe('MorselyAppRoot', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Unlocked' }));
     expect(view.routeNames()).toEqual(['/']);
     expect(screen.getByRole('button', { name: 'Forgot PIN?' })).toBeVisible();
+  });
+
+  describe('the route table follows the sign-ins and logouts of the run', () => {
+    it('after a sign-in from the start page, "/feedback" opens the feedback screen for the new user', async () => {
+      const view = renderApp({ platform: storeWith({}) });
+      fireEvent.click(await screen.findByRole('button', { name: 'Sign In' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Signed in' }));
+      // The start page and the login screen are gone: back from the list leaves the app.
+      await waitFor(() => expect(view.routeNames()).toEqual(['/recipes']));
+      fireEvent.click(await screen.findByRole('button', { name: 'Feedback' }));
+      expect(await screen.findByText('feedback for "new@example.com"')).toBeVisible();
+    });
+
+    it('after a logout, "/feedback" opens the login screen; the next sign-in serves its own e-mail', async () => {
+      renderApp({ platform: storeWith({ ...token, ...email }) });
+      fireEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+      await screen.findByText('login screen');
+      fireEvent.click(screen.getByRole('button', { name: 'Signed in' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'Feedback' }));
+      expect(await screen.findByText('feedback for "new@example.com"')).toBeVisible();
+    });
   });
 
   it('redraws in the chosen theme without touching the route stack', async () => {

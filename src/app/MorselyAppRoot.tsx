@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AuthManager } from '#/managers/authManager';
-import { useAppNavigator } from '#/navigation';
+import { type SessionRoutes, useAppNavigator } from '#/navigation';
 import { platform } from '#/platform';
 import { PinLockScreen, RecipesScreen, SplashScreen } from '#/screens/registry';
 import { CentredProgress } from '#/widgets/CentredProgress';
@@ -21,6 +21,15 @@ function StartRouteReplay() {
   }, [navigator]);
   return null;
 }
+
+/**
+ * The routes of either side of a sign-in. The frame chosen at start serves its own table until the
+ * user signs in or out; from then on the table of the new side applies, for the e-mail signed in.
+ */
+const sessionRoutes: SessionRoutes = {
+  signedIn: (email) => frameResolver(signedInRoutes(email)),
+  signedOut: frameResolver(signedOutRoutes, signedOutRouteGenerator),
+};
 
 /** Shows the start's notice once the frame that holds the notices is up. */
 function StartNotice({ text }: { text: string | undefined }) {
@@ -63,7 +72,8 @@ function LockedHome({ onUnlocked, session }: { onUnlocked: () => void; session: 
 
 /**
  * The root: reads the stored session once, then shows for the rest of the run the signed-out frame,
- * the signed-in frame or the locked frame. Later sign-ins and sign-outs move between routes only.
+ * the signed-in frame or the locked frame. Later sign-ins and sign-outs keep the frame and its stack
+ * and switch the named routes it serves.
  */
 export interface MorselyAppRootProps {
   authManager?: AuthManager;
@@ -100,11 +110,12 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
             <SplashScreen />
           </>
         }
-        resolve={frameResolver(signedOutRoutes, signedOutRouteGenerator)}
+        resolve={sessionRoutes.signedOut}
+        sessionRoutes={sessionRoutes}
       />
     );
   }
-  const resolve = frameResolver(signedInRoutes(session.userEmail));
+  const resolve = sessionRoutes.signedIn(session.userEmail);
   const home = session.isPinEnabled ? (
     <>
       {notice}
@@ -117,5 +128,7 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
       <RecipesScreen email={session.userEmail} />
     </>
   );
-  return <ThemedAppFrame key={reading.id} title="" home={home} resolve={resolve} />;
+  return (
+    <ThemedAppFrame key={reading.id} title="" home={home} resolve={resolve} sessionRoutes={sessionRoutes} />
+  );
 }

@@ -11,7 +11,7 @@ export {
   useSystemBack,
 } from './hooks';
 export { NavigatorHost, type NavigatorHostProps } from './NavigatorHost';
-export { Navigator, type NavigatorOptions } from './navigator';
+export { Navigator, type NavigatorOptions, type SessionRoutes } from './navigator';
 export {
   bottomSheetRoute,
   dialogRoute,

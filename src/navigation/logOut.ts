@@ -14,6 +14,7 @@ const log = Logger.named('Navigator');
  * opens on the start page.
  */
 export function logOut(navigator: Navigator<RouteName>, session?: AuthManager): void {
+  navigator.signedOut();
   void navigator.pushNamedAndRemoveAll('/login');
   logOutOnDevice(session).catch((error: unknown) => {
     log.severe(`Removing the stored session at logout failed: ${errorText(error)}`, error);

@@ -14,8 +14,18 @@ export interface NavigatorOptions {
   home: Route;
   /** Serves named routes; without one every named request is refused. */
   resolve?: RouteResolver;
+  /**
+   * The named routes of each side of a sign-in. With them, a sign-in or a logout during the run
+   * switches the routes served from then on (see `signedIn`, `signedOut`); `resolve` serves until then.
+   */
+  sessionRoutes?: SessionRoutes;
   /** Where refused and failed route requests are reported; by default the "Navigator" log at SEVERE. */
   onRouteError?: (error: Error) => void;
+}
+
+export interface SessionRoutes {
+  signedIn(email: string): RouteResolver;
+  signedOut: RouteResolver;
 }
 
 const log = Logger.named('Navigator');
@@ -29,13 +39,15 @@ const log = Logger.named('Navigator');
 export class Navigator<Name extends string = string> {
   private stack: readonly Route[];
   private readonly listeners = new Set<() => void>();
-  private readonly resolve: RouteResolver;
+  private resolve: RouteResolver;
+  private readonly sessionRoutes: SessionRoutes | undefined;
   private readonly onRouteError: (error: Error) => void;
 
   constructor(options: NavigatorOptions) {
     options.home.attach();
     this.stack = [options.home];
     this.resolve = options.resolve ?? (() => null);
+    this.sessionRoutes = options.sessionRoutes;
     this.onRouteError =
       options.onRouteError ?? ((error) => log.severe(`Route request failed: ${error.message}`, error));
   }
@@ -52,6 +64,16 @@ export class Navigator<Name extends string = string> {
   /** The names of the routes, bottom first (null for screens pushed directly). */
   get routeNames(): (string | null)[] {
     return this.stack.map((route) => route.name);
+  }
+
+  /** A sign-in completed for `email`: named routes open the signed-in screens for that user. */
+  signedIn(email: string): void {
+    if (this.sessionRoutes) this.resolve = this.sessionRoutes.signedIn(email);
+  }
+
+  /** The user logged out: named routes open the signed-out screens. */
+  signedOut(): void {
+    if (this.sessionRoutes) this.resolve = this.sessionRoutes.signedOut;
   }
 
   subscribe(listener: () => void): () => void {
@@ -117,6 +139,15 @@ export class Navigator<Name extends string = string> {
       return false;
     }
     return this.removeRoute(this.top, result);
+  }
+
+  /** Pops every route above the first one; says whether any was popped. */
+  popToFirst(): boolean {
+    const above = this.stack.slice(1);
+    if (above.length === 0) return false;
+    this.change(this.stack.slice(0, 1));
+    for (const route of above.reverse()) route.detach(undefined);
+    return true;
   }
 
   /** The back action: pops the top route when one lies below it; says whether it did. */

@@ -68,6 +68,36 @@ describe('AuthenticatedBaseLayout', () => {
     expect(view.navigator.top.settings.arguments).toBe(email);
   });
 
+  describe('back returns to the screen below', () => {
+    it.each([
+      ['Settings', '/settings'],
+      ['Profile', '/profile'],
+    ])('"%s" from the recipe list opens %s above it, and back returns to the list', (button, name) => {
+      const view = renderScreen(page, { routeName: '/recipes' });
+      const list = view.navigator.top;
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(view.routeNames()).toEqual(['/recipes', name]);
+      actNow(() => view.navigator.systemBack());
+      expect(view.routeNames()).toEqual(['/recipes']);
+      expect(view.navigator.top).toBe(list);
+    });
+
+    it('"Recipes" from a screen above the list returns to that same list', () => {
+      const framed = () => page;
+      const view = renderScreen(page, {
+        routeName: '/recipes',
+        routes: { '/profile': framed, '/settings': framed },
+      });
+      const list = view.navigator.top;
+      fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+      fireEvent.click(view.top.getByRole('button', { name: 'Settings' }));
+      expect(view.routeNames()).toEqual(['/recipes', '/settings']);
+      fireEvent.click(view.top.getByRole('button', { name: 'Recipes' }));
+      expect(view.routeNames()).toEqual(['/recipes']);
+      expect(view.navigator.top).toBe(list);
+    });
+  });
+
   it.each([['rail'], ['menu']])('logging out from the %s leaves exactly one route, "/login"', (where) => {
     const view = renderScreen(<p>home</p>);
     actNow(() => view.navigator.pushNamed('/recipes', email));

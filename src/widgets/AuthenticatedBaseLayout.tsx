@@ -28,17 +28,18 @@ function getSelectedIndex(routeName: string | null): number {
 export function AuthenticatedBaseLayout({ email, children, actions }: AuthenticatedBaseLayoutProps) {
   const navigator = useAppNavigator();
   const routeName = useRouteName();
+  // The recipe list is the first route of a signed-in stack: the other destinations open above it,
+  // in place of one another, so that back always returns to the list; "Recipes" goes back to it.
+  const openSection = (name: '/settings' | '/profile') =>
+    void (navigator.canPop()
+      ? navigator.pushReplacementNamed(name, email)
+      : navigator.pushNamed(name, email));
+  const openList = () => {
+    if (!navigator.popToFirst()) void navigator.pushReplacementNamed('/recipes', email);
+  };
   const destinations = [
-    {
-      label: 'Recipes',
-      icon: <MenuBookIcon />,
-      onSelect: () => void navigator.pushReplacementNamed('/recipes', email),
-    },
-    {
-      label: 'Settings',
-      icon: <SettingsIcon />,
-      onSelect: () => void navigator.pushReplacementNamed('/settings', email),
-    },
+    { label: 'Recipes', icon: <MenuBookIcon />, onSelect: openList },
+    { label: 'Settings', icon: <SettingsIcon />, onSelect: () => openSection('/settings') },
     { label: 'Logout', icon: <LogoutIcon />, onSelect: () => logOut(navigator) },
   ];
   return (
@@ -65,10 +66,7 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
           </Typography>
           {actions ?? (
             <>
-              <IconButton
-                aria-label="Profile"
-                onClick={() => void navigator.pushReplacementNamed('/profile', email)}
-              >
+              <IconButton aria-label="Profile" onClick={() => openSection('/profile')}>
                 <PersonIcon />
               </IconButton>
               <FrameMenuButton />

@@ -4,7 +4,7 @@ import { pageRoute, useAppNavigator } from '#/navigation';
 import { useScreenRegistry } from '#/screens/screenRegistry';
 
 export interface SignInExit {
-  /** Replaces the sign-in screen by the recipe list for `email`. */
+  /** Replaces every route by the recipe list for `email`. */
   openRecipes(email: string): void;
   /** Replaces the sign-in screen by the acceptance of `documents`, then that by the recipe list. */
   openTermsThenRecipes(documents: readonly JsonObject[], token: string, email: string): void;
@@ -15,8 +15,10 @@ export function useSignInExit(): SignInExit {
   const navigator = useAppNavigator();
   const { RecipesScreen, TermsAcceptanceScreen } = useScreenRegistry();
   const openRecipes = (email: string) => {
-    // Named as the route tables name it, with the e-mail it was opened for.
-    void navigator.pushReplacement(
+    navigator.signedIn(email);
+    // Named as the route tables name it, with the e-mail it was opened for. The signed-out pages
+    // below go, so that back from the list leaves the app instead of showing the start page.
+    void navigator.pushAndRemoveAll(
       pageRoute(createElement(RecipesScreen, { email }), { name: '/recipes', arguments: email }),
     );
   };
