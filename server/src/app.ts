@@ -23,6 +23,8 @@ import { csrfRoutes } from './http/csrfRoutes';
 import { devRoutes } from './http/devRoutes';
 import { clientError, frameworkError, HttpError, installErrorHandling } from './http/errors';
 import { requireCsrf, requireUser } from './http/guards';
+import { HostNames, installHostCheck } from './http/hostNames';
+import { installProtectiveHeaders } from './http/protectiveHeaders';
 import { LegalDocuments } from './legal/documents';
 import { legalRoutes } from './legal/routes';
 import { defaultRetryDelaysMs, Mailer, type MailSettings } from './outbox/mailer';
@@ -113,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
   installErrorHandling(app, options.fallback);
+  installProtectiveHeaders(app);
 
   const smtpUrl = options.mail?.smtpUrl ?? env.smtpUrl;
   const mailer = smtpUrl
@@ -130,6 +133,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sessions = new Sessions(db);
   const csrf = new CsrfTokens(env.csrfSecret ?? persistentSetting(db, 'csrf_secret', () => randomToken(32)));
   const publicUrl = () => options.publicUrl ?? env.publicUrl ?? listeningUrl(app);
+  const hostNames = new HostNames(options.host, publicUrl);
+  installHostCheck(app, hostNames);
   const sites = options.externalSites ?? env.externalSites;
   const ctx: ServerContext = {
     db,
@@ -147,6 +152,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     signedIn: requireUser(sessions),
     csrfChecked: requireCsrf(csrf),
     publicUrl,
+    hostNames,
     externalSites: () => toSites(sites ?? [{ name: demoSiteName, url: demoSitePath }], publicUrl()),
     fetchLimits: { ...defaultFetchLimits, ...options.fetchLimits },
     publicFeedLimit: options.publicFeedLimit ?? env.publicFeedLimit,

@@ -7,6 +7,7 @@ import type { Db } from './db/database';
 import type { FetchLimits } from './external/safeFetch';
 import type { ExternalSite } from './external/sites';
 import type { FeedbackStore } from './feedback/store';
+import type { HostNames } from './http/hostNames';
 import type { LegalDocuments } from './legal/documents';
 import type { Outbox } from './outbox/outbox';
 import type { Lookups } from './recipes/lookups';
@@ -35,6 +36,8 @@ export interface ServerContext {
   csrfChecked: preHandlerHookHandler;
   /** Scheme, host and port that links in messages and the demo site use, without a final "/". */
   publicUrl(): string;
+  /** The host names this server answers to; pages of any other host are another site's. */
+  hostNames: HostNames;
   externalSites(): ExternalSite[];
   fetchLimits: FetchLimits;
   /** How many public recipes of other cooks a recipe list holds at most. */

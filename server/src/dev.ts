@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   const { host, port, dbPath } = listenSettings();
   let vite: ViteDevServer | undefined;
   const app = await buildServer({
+    host,
     dbPath,
     webRoot: null,
     logger: requestLogger(),

@@ -43,7 +43,7 @@ export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
       reply.header('Cache-Control', 'no-store');
       const json = request.query.format === 'json';
       // A form posted from another site's page would sign its visitor in to someone else's account.
-      if (!fromThisSite(request, ctx.publicUrl())) {
+      if (!fromThisSite(request, ctx)) {
         const message = 'This link can only be used from its own page.';
         return json
           ? reply.status(403).send(errorBody(message, { success: false }))
@@ -82,9 +82,11 @@ export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-/** Browsers name the page a form was sent from in `Origin`; scripts send none. Only this server's pages may. */
-function fromThisSite(request: FastifyRequest, publicUrl: string): boolean {
+/**
+ * Browsers name the page a form was sent from in `Origin`; scripts send none. Only this server's pages may,
+ * judged by the server's own host names: the request's Host is the sender's to choose.
+ */
+function fromThisSite(request: FastifyRequest, ctx: ServerContext): boolean {
   const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  return origin === new URL(publicUrl).origin || origin === `${request.protocol}://${request.host}`;
+  return origin === undefined || ctx.hostNames.allowsOrigin(origin);
 }

@@ -114,7 +114,10 @@ export function demoSiteRoutes(app: FastifyInstance): void {
     return reply
       .header('Content-Type', 'image/svg+xml')
       .header('Cache-Control', 'public, max-age=86400')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+      )
       .send(picture(recipe));
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
+import { hostNameOf, isLoopbackName } from '../http/hostNames';
 import { parseWith } from '../http/validation';
 
 const querySchema = z.object({
@@ -19,7 +20,12 @@ const loopback = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const fromThisMachine = {
     onRequest: async (request: FastifyRequest) => {
-      if (!loopback.has(request.socket.remoteAddress ?? '')) throw new HttpError(404, 'Not found.');
+      // A loopback peer is not enough: a DNS-rebinding page in this machine's browser is one too, but its
+      // requests name the page's own host.
+      const host = request.headers.host;
+      const loopbackHost = host !== undefined && isLoopbackName(hostNameOf(host));
+      if (!loopback.has(request.socket.remoteAddress ?? '') || !loopbackHost)
+        throw new HttpError(404, 'Not found.');
     },
   };
   app.get('/dev/outbox/', fromThisMachine, async (request) => {

@@ -42,9 +42,8 @@ export function sendPage(reply: FastifyReply, status: number, page: string): Fas
     .header('Content-Type', 'text/html; charset=utf-8')
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'",
+      "default-src 'none'; img-src http: https: data:; style-src 'unsafe-inline'; frame-ancestors 'none'",
     )
-    .header('X-Content-Type-Options', 'nosniff')
     .send(page);
 }
 
