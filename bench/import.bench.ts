@@ -9,7 +9,7 @@ import { TestApi } from '../server/src/testing/api';
 import { percentile, sortedUp } from './stats';
 
 /** Pages right (title, ingredients and instructions all matching) and per-field shares the import must reach. */
-const budget = { pagesRight: 34, fieldShare: 0.85, p95Ms: 50 };
+const budget = { pagesRight: 37, fieldShare: 0.85, p95Ms: 50 };
 const budgetedFields = ['title', 'ingredients', 'instructions', 'total time'] as const;
 const fields = ['title', 'ingredients', 'instructions', 'total time', 'yields', 'image'] as const;
 type Field = (typeof fields)[number];

@@ -11,12 +11,55 @@ const maxLines = 200;
 const maxHeadingChars = 100;
 const maxCaptionChars = 80;
 
-// Headings of a recipe's sections, as sites word them in the languages they are most often written in.
-const ingredientsHeading =
-  /^\W*(?:ingredients?|ingrédients|zutaten|ingrediënten|ingredientes|ingredienti)\b/i;
-const instructionsHeading =
-  /^\W*(?:instructions?|directions?|method|preparation|steps|(?:here['’]s\s+)?how\s+to\s+(?:make|prepare|cook)|bereiding(?:swijze)?|werkwijze|zubereitung|préparation|preparación|procedimento)\b/i;
+// Headings of a recipe's sections, in English, German, French, Spanish, Italian, Dutch and Swedish, after at most
+// two short words ("Les ingrédients de la recette", "Recipe Method").
+const lead = String.raw`^\W*(?:\p{L}{1,6}\s+){0,2}`;
+const ingredientsHeading = new RegExp(
+  `${lead}(?:ingredients?|ingrédients|zutaten|ingrediënten|ingredientes|ingredienti|ingredienser)(?![\\p{L}])`,
+  'iu',
+);
+const instructionsHeading = new RegExp(
+  `${lead}(?:${[
+    'instructions?',
+    'directions?',
+    'method',
+    'preparation',
+    'steps',
+    String.raw`(?:here['’]s\s+)?how\s+to\s+(?:make|prepare|cook)`,
+    'zubereitung',
+    'anleitung',
+    'schritte',
+    'préparation',
+    'étapes',
+    'marche à suivre',
+    'preparación',
+    'elaboración',
+    'instrucciones',
+    'pasos',
+    'preparazione',
+    'procedimento',
+    'istruzioni',
+    'bereiding(?:swijze)?',
+    'werkwijze',
+    'instructies',
+    'stappen',
+    'tillagning',
+    'instruktioner',
+    'gör så här',
+  ].join('|')})(?![\\p{L}])` +
+    // Dutch names the steps after the dish: "Appeltaart maken", "Recept: zelf appeltaart maken".
+    String.raw`|^[^.!?]{0,80}\smaken\W*$`,
+  'iu',
+);
 const otherHeading = /^\W*(?:notes?|tips?|nutrition|equipment|video|reviews?|comments?|faq)\b/i;
+
+/** A heading that names a section of a recipe ("Ingredients", "Instructions", "Notes") rather than a group of it. */
+export function namesSection(text: string): boolean {
+  return (
+    text.length <= maxHeadingChars &&
+    [ingredientsHeading, instructionsHeading, otherHeading].some((pattern) => pattern.test(text))
+  );
+}
 
 /** A line that only numbers a step ("Step 2", "Schritt 2", "2."): it says nothing a cook needs. */
 export function isNumberOnly(text: string): boolean {
@@ -58,21 +101,25 @@ function ingredientsFrom(blocks: OutlineBlock[], at: number): string[] {
  * out), with sub-headings as lines of their own.
  */
 function instructionsFrom(blocks: OutlineBlock[], at: number): string[] {
-  const lines: string[] = [];
+  const lines: { text: string; heading: boolean }[] = [];
   let mode: 'item' | 'paragraph' | undefined;
   for (let index = at + 1; index < blocks.length && lines.length < maxLines; index++) {
     const block = blocks[index]!;
     if (endsSection(block, blocks[at]!)) break;
     if (block.kind === 'heading') {
-      if (!isNumberOnly(headingText(block))) lines.push(plainText(block.text, 300));
+      if (!isNumberOnly(headingText(block))) lines.push({ text: plainText(block.text, 300), heading: true });
       continue;
     }
     if (block.picture && block.text.length <= maxCaptionChars) continue;
     mode ??= block.kind;
     if (block.kind !== mode) break;
-    lines.push(...(block.kind === 'item' ? [plainText(block.text, 2000)] : plainLines(block.text, 2000)));
+    const texts = block.kind === 'item' ? [plainText(block.text, 2000)] : plainLines(block.text, 2000);
+    lines.push(...texts.map((text) => ({ text, heading: false })));
   }
-  return lines.filter(Boolean).slice(0, maxLines);
+  const kept = lines.filter((line) => line.text !== '').slice(0, maxLines);
+  // A sub-heading with no steps after it (a photo credit in bold) names nothing.
+  while (kept.at(-1)?.heading) kept.pop();
+  return kept.map((line) => line.text);
 }
 
 /**

@@ -2,6 +2,7 @@ import { type HtmlListener, HtmlStream } from './htmlStream';
 import type { JsonObject } from './jsonLdText';
 import { MicrodataReader } from './microdata';
 import { type OutlineBlock, OutlineReader } from './outline';
+import { type CardSection, RecipeCardReader } from './recipeCard';
 
 /** What a page holds for an import, read in one pass. */
 export interface ScannedPage {
@@ -10,9 +11,12 @@ export interface ScannedPage {
   microdata: JsonObject[];
   /** The page's visible headings, list items and paragraphs, in order. */
   outline: OutlineBlock[];
-  /** What the page names as its title and picture for sharing (og:title, og:image), as written. */
+  /** The lists of the page's recipe card, found by the names of its elements. */
+  card: CardSection[];
+  /** What the page names as its title and picture for sharing (og:title, og:image, twitter:image), as written. */
   title?: string;
   image?: string;
+  twitterImage?: string;
 }
 
 const maxScripts = 100;
@@ -40,8 +44,9 @@ export class PageScanner {
   private readonly jsonLd: string[] = [];
   private readonly microdata = new MicrodataReader();
   private readonly outline = new OutlineReader();
-  private readonly listeners: HtmlListener[] = [this.microdata, this.outline];
-  private readonly meta: { title?: string; image?: string } = {};
+  private readonly card = new RecipeCardReader();
+  private readonly listeners: HtmlListener[] = [this.microdata, this.outline, this.card];
+  private readonly meta: { title?: string; image?: string; twitterImage?: string } = {};
   private script: string[] | undefined;
   private hidden = 0;
   private preformatted = 0;
@@ -61,6 +66,7 @@ export class PageScanner {
       jsonLd: this.jsonLd,
       microdata: this.microdata.nodes(),
       outline: this.outline.blocks,
+      card: this.card.sections(),
       ...this.meta,
     };
   }
@@ -75,13 +81,15 @@ export class PageScanner {
   }
 
   private readMeta(attributes: Record<string, string>): void {
-    const property = attributes.property?.toLowerCase();
+    // Pages write the sharing tags with either attribute.
+    const property = (attributes.property ?? attributes.name)?.toLowerCase();
     const content = attributes.content;
     if (!content) return;
     if (property === 'og:title') this.meta.title ??= content;
     if (property === 'og:image' || property === 'og:image:url' || property === 'og:image:secure_url') {
       this.meta.image ??= content;
     }
+    if (property === 'twitter:image' || property === 'twitter:image:src') this.meta.twitterImage ??= content;
   }
 
   /** Visible text goes on with its white space folded, as a browser shows it; "\n" marks where blocks meet. */

@@ -378,3 +378,146 @@ describe('hostile pages', () => {
     expect(performance.now() - started).toBeLessThan(3000);
   });
 });
+
+describe('recipe cards', () => {
+  const classCard = `<div class="wprm-recipe-ingredients-container">
+      <h3 class="wprm-recipe-header">Ingredients</h3>
+      <div class="wprm-recipe-ingredient-group"><h4 class="wprm-recipe-group-name">For the soup</h4>
+        <ul class="wprm-recipe-ingredients"><li class="wprm-recipe-ingredient"><input type="checkbox">
+          <span class="wprm-recipe-ingredient-amount">1</span> <span class="wprm-recipe-ingredient-unit">kg</span>
+          <span class="wprm-recipe-ingredient-name">tomatoes</span>
+          <span class="wprm-recipe-ingredient-notes">(ripe)</span></li></ul></div>
+      <div class="wprm-recipe-ingredient-group"><h4 class="wprm-recipe-group-name">For the topping</h4>
+        <ul class="wprm-recipe-ingredients"><li class="wprm-recipe-ingredient">1 scotch bonnet ((optional))</li></ul></div>
+    </div>
+    <div class="recipe-directions"><h3>Directions</h3><ol>
+      <li>Chop the tomatoes.<figure><img src="/a.jpg"><figcaption>Photo: us</figcaption></figure></li>
+      <li><span class="step-title">Simmer</span> for an hour.</li></ol>
+      <p class="instructions-group-title">To serve</p><ol><li>Top with the scotch bonnet.</li></ol>
+      <button>Print</button></div>`;
+  const cardReading = {
+    ingredients: ['1 kg tomatoes (ripe)', '1 scotch bonnet (optional)'],
+    instructions: ['Chop the tomatoes.', 'Simmer for an hour.', 'To serve', 'Top with the scotch bonnet.'],
+  };
+  const withData = (data: Record<string, unknown>, body: string) =>
+    page(script(JSON.stringify({ ...soup, ...data })), body);
+
+  it.each([
+    [
+      'a card named by its classes, on a page without structured data',
+      page('<meta property="og:title" content="Shared title">', `<h1>Tomato Soup</h1>${classCard}`),
+      { name: 'Tomato Soup', ...cardReading },
+    ],
+    [
+      'a card of entries named one by one, titled by og:title when there is no h1',
+      page(
+        '<meta property="og:title" content="Quick Soup">',
+        `<ul><li itemprop="recipeIngredient">water</li><li class="ingredient">salt</li></ul>
+         <div class="step">Boil the water.</div><div class="step">Salt it.</div>`,
+      ),
+      { name: 'Quick Soup', ingredients: ['water', 'salt'], instructions: ['Boil the water.', 'Salt it.'] },
+    ],
+    [
+      'headings in German',
+      page(
+        '',
+        '<h1>Suppe</h1><h2>Zutaten</h2><ul><li>1 l Wasser</li></ul><h2>Zubereitung</h2><p>Kochen.</p>',
+      ),
+      { name: 'Suppe', ingredients: ['1 l Wasser'], instructions: ['Kochen.'] },
+    ],
+    [
+      'headings in French behind an article, group names left out of the ingredients',
+      page(
+        '',
+        `<h1>Soupe</h1><h2>Les ingrédients de la recette</h2><p><strong>Pour la soupe :</strong></p>
+         <ul><li>1 l d'eau</li></ul><h2>La préparation de la recette</h2><ol><li>Bouillir.</li></ol>`,
+      ),
+      { name: 'Soupe', ingredients: ["1 l d'eau"], instructions: ['Bouillir.'] },
+    ],
+    [
+      'headings in Swedish, a bold credit after the last step left out',
+      page(
+        '',
+        `<h1>Soppa</h1><h3>Ingredienser</h3><ul><li>1 l vatten</li></ul><h3>Gör så här</h3>
+         <p>Koka.</p><p><strong>Foto: oss</strong></p>`,
+      ),
+      { name: 'Soppa', ingredients: ['1 l vatten'], instructions: ['Koka.'] },
+    ],
+    [
+      'data whose ingredients lost the notes the card shows, and doubled the others',
+      withData(
+        {
+          recipeIngredient: ['1 kg tomatoes', '1 scotch bonnet ((optional))'],
+          recipeInstructions: cardReading.instructions,
+        },
+        classCard,
+      ),
+      cardReading,
+    ],
+    [
+      'data holding one group of the card only, and the steps in one block',
+      withData(
+        {
+          recipeIngredient: ['1 kg tomatoes (ripe)'],
+          recipeInstructions: 'Chop the tomatoes. Simmer for an hour. To serve Top with the scotch bonnet.',
+        },
+        classCard,
+      ),
+      cardReading,
+    ],
+    [
+      'data that agrees with the card but for spacing and case: the data',
+      withData(
+        {
+          recipeIngredient: ['1  KG tomatoes (ripe)', '1 scotch bonnet (optional)'],
+          recipeInstructions: undefined,
+        },
+        classCard,
+      ),
+      {
+        ingredients: ['1 KG tomatoes (ripe)', '1 scotch bonnet (optional)'],
+        instructions: cardReading.instructions,
+      },
+    ],
+    [
+      'data that tells another recipe than the card: the data',
+      withData(
+        { recipeIngredient: ['2 eggs', '1 cup milk'], recipeInstructions: ['Whisk.', 'Fry.'] },
+        classCard,
+      ),
+      { ingredients: ['2 eggs', '1 cup milk'], instructions: ['Whisk.', 'Fry.'] },
+    ],
+  ])('reads %s', (_case, html, expected) => {
+    expect(read(html)).toMatchObject(expected);
+  });
+
+  it('undoes doubled parentheses in the data where there is no card', () => {
+    expect(
+      read(jsonLd({ ...soup, recipeIngredient: ['1 chili ((optional))', '1 l water ((cold))'] }))
+        ?.ingredients,
+    ).toEqual(['1 chili (optional)', '1 l water (cold)']);
+  });
+
+  it.each([
+    [
+      "the data's picture first",
+      '<meta property="og:image" content="/og.jpg"><meta name="twitter:image" content="/tw.jpg">',
+      '/data.jpg',
+      'https://cook.example/data.jpg',
+    ],
+    [
+      'og:image when the data has none',
+      '<meta property="og:image" content="/og.jpg"><meta name="twitter:image" content="/tw.jpg">',
+      undefined,
+      'https://cook.example/og.jpg',
+    ],
+    [
+      'twitter:image when nothing else names one',
+      '<meta name="twitter:image" content="/tw.jpg">',
+      undefined,
+      'https://cook.example/tw.jpg',
+    ],
+  ])('picture: %s', (_case, head, image, address) => {
+    expect(read(page(head + script(JSON.stringify({ ...soup, image }))))?.image).toBe(address);
+  });
+});

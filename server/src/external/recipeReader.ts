@@ -1,9 +1,11 @@
 import { httpAddress } from '../http/addresses';
+import { chosenLines, type StructuredLines } from './cardChoice';
 import { durationMinutes, minutesText } from './durations';
 import { plainLines, plainText } from './htmlText';
 import { type Json, type JsonObject, readJsonLd } from './jsonLdText';
-import { isNumberOnly, outlineSections } from './outlineRecipe';
+import { isNumberOnly, namesSection, outlineSections } from './outlineRecipe';
 import type { ScannedPage } from './pageScanner';
+import type { CardKind, CardSection } from './recipeCard';
 import { isObject, type PageNodes, pageNodes, typeNames } from './recipeNodes';
 
 /** What an import takes from a page's schema.org Recipe; every part may be missing. */
@@ -159,7 +161,16 @@ class RecipeReading {
     );
   }
 
-  recipe(node: JsonObject): PageRecipe {
+  /** A list given as one text, or as one step: pages put a whole list in one block the card shows as lines. */
+  isOneBlock(value: Json | undefined): boolean {
+    const resolved = this.nodes.resolve(value);
+    if (typeof resolved === 'string') return true;
+    if (!Array.isArray(resolved) || resolved.length !== 1) return false;
+    const only = this.nodes.resolve(resolved[0]);
+    return typeof only === 'string' || (isObject(only) && !typeNames(only).includes('howtosection'));
+  }
+
+  recipe(node: JsonObject): StructuredRecipe {
     const prep = this.minutes(node.prepTime);
     const cook = this.minutes(node.cookTime);
     // Pages that give only preparation and cooking time mean their sum.
@@ -173,9 +184,10 @@ class RecipeReading {
     const description = words(this.text(node.description, 5000) ?? '');
     const repeatsDescription =
       steps.length === 1 && description !== '' && startsAlike(words(steps[0]!), description);
-    return {
+    const ingredients = node.recipeIngredient ?? node.ingredients;
+    const recipe: PageRecipe = {
       name: dishName(this.text(node.name, 200) ?? this.text(node.headline, 200)),
-      ingredients: this.lines(node.recipeIngredient ?? node.ingredients, 500),
+      ingredients: this.lines(ingredients, 500),
       instructions: repeatsDescription ? [] : steps,
       prepTime: prep === undefined ? undefined : minutesText(prep),
       cookTime: cook === undefined ? undefined : minutesText(cook),
@@ -189,7 +201,19 @@ class RecipeReading {
       datePublished: this.text(node.datePublished, 100),
       tools: this.texts(node.tool, 200).slice(0, 50),
     };
+    return {
+      recipe,
+      ingredients: { lines: recipe.ingredients, oneBlock: this.isOneBlock(ingredients) },
+      instructions: { lines: recipe.instructions, oneBlock: this.isOneBlock(node.recipeInstructions) },
+    };
   }
+}
+
+/** A Recipe of the page's structured data, with its lists as given, for the choice between them and the card. */
+interface StructuredRecipe {
+  recipe: PageRecipe;
+  ingredients: StructuredLines;
+  instructions: StructuredLines;
 }
 
 /** Comparable form of a line: lower case, spaces folded, without the ellipsis or colon a short name ends with. */
@@ -238,38 +262,74 @@ function completeness(recipe: PageRecipe): number {
   );
 }
 
-/**
- * Steps from the page's own text where the data has none, or has them run together in one line that the page
- * shows as several (the same words, split where the cook sees steps).
- */
-function betterInstructions(structured: string[], shown: string[]): string[] {
-  if (structured.length === 0) return shown;
-  if (structured.length > 1 || shown.length <= 1) return structured;
-  const line = words(structured[0]!).slice(0, 200);
-  return line.length > 0 && words(shown.join(' ')).startsWith(line) ? shown : structured;
+const noRecipe: PageRecipe = { ingredients: [], instructions: [], keywords: [], tools: [] };
+
+/** "1 scotch bonnet ((optional))": recipe plugins double the parentheses of a note. */
+function withSingleParentheses(line: string): string {
+  return line.replace(/\(\(([^()]*)\)\)/g, '($1)');
 }
 
-const noRecipe: PageRecipe = { ingredients: [], instructions: [], keywords: [], tools: [] };
+/** A card's lines as a field's lines: group names only among the steps, and never one with nothing after it. */
+function cardLines(section: CardSection | undefined): string[] {
+  if (!section) return [];
+  const lines = section.lines
+    .filter((line) => section.kind === 'instructions' || !line.heading)
+    .map((line) => ({ ...line, text: plainText(line.text, line.heading ? 300 : 2000) }))
+    .filter(
+      (line) => line.text !== '' && !(line.heading && (isNumberOnly(line.text) || namesSection(line.text))),
+    );
+  while (lines.at(-1)?.heading) lines.pop();
+  return lines.map((line) => line.text).slice(0, maxLines);
+}
+
+/** The card's list of a kind: the section with the most entries (a page may show its card twice), the first of equals. */
+function cardSection(sections: CardSection[], kind: CardKind): CardSection | undefined {
+  const entries = (section: CardSection) => section.lines.filter((line) => !line.heading).length;
+  return sections
+    .filter((section) => section.kind === kind)
+    .reduce<CardSection | undefined>(
+      (best, section) => (best && entries(best) >= entries(section) ? best : section),
+      undefined,
+    );
+}
+
+const noLines: StructuredLines = { lines: [], oneBlock: false };
 
 /**
  * The page's recipe. Of every Recipe in its JSON-LD and microdata the most complete one (the first of equals);
- * what it lacks of ingredients and steps comes from the page's "Ingredients" and "Instructions" sections. A
- * page without a Recipe is read from those sections alone when it has both. Undefined when nothing is found.
+ * its ingredients and steps, or the recipe card's where the data lacks them or only sums them up (the card read
+ * by its elements' names, else by its "Ingredients" and "Instructions" headings). A page without a Recipe is read
+ * from its card alone when the card has both lists. Undefined when nothing is found.
  */
 export function findPageRecipe(page: ScannedPage, pageUrl: string): PageRecipe | undefined {
   const nodes = pageNodes([...page.jsonLd.flatMap(readJsonLd), ...page.microdata]);
   const reading = new RecipeReading(nodes, pageUrl);
-  let best: PageRecipe | undefined;
+  let best: StructuredRecipe | undefined;
   for (const node of nodes.recipes) {
-    const recipe = reading.recipe(node);
-    if (!best || completeness(recipe) > completeness(best)) best = recipe;
+    const found = reading.recipe(node);
+    if (!best || completeness(found.recipe) > completeness(best.recipe)) best = found;
   }
   const shown = outlineSections(page.outline);
-  if (!best && (shown.ingredients.length === 0 || shown.instructions.length === 0)) return undefined;
-  const recipe: PageRecipe = best ?? { ...noRecipe, name: reading.pageTitle(page) };
-  recipe.ingredients = recipe.ingredients.length > 0 ? recipe.ingredients : shown.ingredients;
-  recipe.instructions = betterInstructions(recipe.instructions, shown.instructions);
+  const card = {
+    ingredients: cardLines(cardSection(page.card, 'ingredients')),
+    instructions: cardLines(cardSection(page.card, 'instructions')),
+  };
+  if (card.ingredients.length === 0) card.ingredients = shown.ingredients;
+  if (card.instructions.length === 0) card.instructions = shown.instructions;
+  if (!best && (card.ingredients.length === 0 || card.instructions.length === 0)) return undefined;
+  const recipe: PageRecipe = best?.recipe ?? { ...noRecipe, name: reading.pageTitle(page) };
+  recipe.ingredients = chosenLines(best?.ingredients ?? noLines, card.ingredients).map(withSingleParentheses);
+  recipe.instructions = chosenLines(best?.instructions ?? noLines, card.instructions).map(
+    withSingleParentheses,
+  );
   if (recipe.ingredients.length === 0 && recipe.instructions.length === 0) return undefined;
-  recipe.image ??= page.image ? httpAddress(plainText(page.image, 2048), pageUrl) : undefined;
+  recipe.image ??= sharingPicture(page, pageUrl);
   return recipe;
+}
+
+/** The picture a page names for sharing: its og:image, else its twitter:image. */
+function sharingPicture(page: ScannedPage, pageUrl: string): string | undefined {
+  const address = (text: string | undefined) =>
+    text ? httpAddress(plainText(text, 2048), pageUrl) : undefined;
+  return address(page.image) ?? address(page.twitterImage);
 }
