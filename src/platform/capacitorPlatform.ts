@@ -10,6 +10,7 @@ import { FetchHttpClient } from './fetchHttpClient';
 import type { Platform } from './index';
 import { browserIndexedDb } from './indexedDb';
 import { NativeHttpClient } from './nativeHttpClient';
+import { WindowNetworkEvents } from './networkEvents';
 import { WebAppLinks } from './webAppLinks';
 import { WebBackButton } from './webBackButton';
 import { WebKeepAwake } from './webKeepAwake';
@@ -38,5 +39,6 @@ export function createCapacitorPlatform(): Platform {
     backButton: native ? new CapacitorBackButton() : new WebBackButton(),
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     indexedDb: browserIndexedDb(),
+    network: new WindowNetworkEvents(),
   };
 }

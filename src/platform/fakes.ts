@@ -4,9 +4,10 @@ import type { BiometricPromptOptions, Biometrics } from './biometrics';
 import type { Clipboard } from './clipboard';
 import type { DeveloperLog, DeveloperLogEntry } from './developerLog';
 import type { DeviceDescription, DeviceInfo } from './deviceInfo';
-import { type HttpClient, type HttpRequest, type HttpResponse, HttpTimeoutError } from './http';
+import { type HttpClient, type HttpRequest, type HttpResponse, withTimeout } from './http';
 import type { GalleryRequest, ImagePicker, PickedImage } from './imagePicker';
 import type { KeepAwake } from './keepAwake';
+import type { NetworkEvents } from './networkEvents';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
@@ -104,6 +105,13 @@ export class ScriptedHttpClient implements HttpClient {
     return this.on(method, url, answer, 1);
   }
 
+  /** Forgets every script and recorded request, as when the network under a running app changes. */
+  reset(): this {
+    this.scripts.length = 0;
+    this.requests.length = 0;
+    return this;
+  }
+
   hang(method: string | undefined, url: string | RegExp | ((url: string) => boolean)): this {
     return this.on(method, url, () => new Promise<Partial<HttpResponse>>(() => {}));
   }
@@ -117,16 +125,7 @@ export class ScriptedHttpClient implements HttpClient {
       throw new TypeError(`ClientException: no scripted answer for ${request.method} ${request.url}`);
     script.times -= 1;
     const answered = typeof script.answer === 'function' ? script.answer(request) : script.answer;
-    const pending = Promise.resolve(answered);
-    const outcome =
-      request.timeoutMs === undefined
-        ? pending
-        : Promise.race([
-            pending,
-            new Promise<never>((_, reject) =>
-              setTimeout(() => reject(new HttpTimeoutError(request.timeoutMs!)), request.timeoutMs),
-            ),
-          ]);
+    const outcome = withTimeout(request.timeoutMs, () => Promise.resolve(answered), request.signal);
     const result = await outcome;
     if (result instanceof Error) throw result;
     return { status: 200, reasonPhrase: 'OK', headers: {}, body: '', ...result };
@@ -272,5 +271,17 @@ export class FakeBackButton implements BackButton {
   }
   press(): void {
     for (const handler of this.handlers) handler();
+  }
+}
+
+/** Network events a test fires by hand; it records who listens. */
+export class FakeNetworkEvents implements NetworkEvents {
+  readonly listeners = new Set<() => void>();
+  onOnline(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  goOnline(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }

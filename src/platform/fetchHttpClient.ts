@@ -30,33 +30,37 @@ export class FetchHttpClient implements HttpClient {
       body = multipart.body;
       headers['Content-Type'] = multipart.contentType;
     }
-    return withTimeout(request.timeoutMs, async (signal) => {
-      const response = await fetch(request.url, {
-        method: request.method,
-        headers,
-        body,
-        signal,
-        credentials: 'same-origin',
-        redirect: 'follow',
-      });
-      const responseHeaders: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        responseHeaders[name.toLowerCase()] = value;
-      });
-      const setCookies = response.headers.getSetCookie?.() ?? [];
-      if (setCookies.length > 0) responseHeaders['set-cookie'] = setCookies.join(', ');
-      if (this.inBrowser && responseHeaders['set-cookie'] === undefined) {
-        const csrf = readCookie('csrftoken');
-        if (csrf !== undefined) responseHeaders['set-cookie'] = `csrftoken=${csrf}; Path=/`;
-      }
-      const text = await response.text();
-      return {
-        status: response.status,
-        reasonPhrase: response.statusText || reasonPhraseFor(response.status),
-        headers: responseHeaders,
-        body: text,
-      };
-    });
+    return withTimeout(
+      request.timeoutMs,
+      async (signal) => {
+        const response = await fetch(request.url, {
+          method: request.method,
+          headers,
+          body,
+          signal,
+          credentials: 'same-origin',
+          redirect: 'follow',
+        });
+        const responseHeaders: Record<string, string> = {};
+        response.headers.forEach((value, name) => {
+          responseHeaders[name.toLowerCase()] = value;
+        });
+        const setCookies = response.headers.getSetCookie?.() ?? [];
+        if (setCookies.length > 0) responseHeaders['set-cookie'] = setCookies.join(', ');
+        if (this.inBrowser && responseHeaders['set-cookie'] === undefined) {
+          const csrf = readCookie('csrftoken');
+          if (csrf !== undefined) responseHeaders['set-cookie'] = `csrftoken=${csrf}; Path=/`;
+        }
+        const text = await response.text();
+        return {
+          status: response.status,
+          reasonPhrase: response.statusText || reasonPhraseFor(response.status),
+          headers: responseHeaders,
+          body: text,
+        };
+      },
+      request.signal,
+    );
   }
 }
 

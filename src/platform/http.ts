@@ -12,6 +12,8 @@ export interface HttpRequest {
   form?: Record<string, string>;
   /** Milliseconds until the response must have begun; none means wait as long as the platform does. */
   timeoutMs?: number;
+  /** Aborting it ends the request with `HttpAbortedError`; its answer, even one already on the way, is dropped. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -35,6 +37,14 @@ export class HttpTimeoutError extends Error {
   }
   override toString(): string {
     return `TimeoutException after ${this.timeoutMs / 1000} s: Future not completed`;
+  }
+}
+
+/** Raised by an HttpClient when the request's own signal was aborted: a caller no longer wants the answer. */
+export class HttpAbortedError extends Error {
+  constructor() {
+    super('Request aborted');
+    this.name = 'AbortError';
   }
 }
 
@@ -90,23 +100,46 @@ export function encodeMultipart(fields: Record<string, string>): { body: string;
   };
 }
 
-/** Runs `start` with an abort signal that fires after `timeoutMs`; the abort surfaces as HttpTimeoutError. */
+/**
+ * Runs `start` with an abort signal that fires after `timeoutMs` or when the caller's signal aborts;
+ * the first surfaces as HttpTimeoutError, the second as HttpAbortedError.
+ */
 export async function withTimeout<T>(
   timeoutMs: number | undefined,
   start: (signal: AbortSignal | undefined) => Promise<T>,
+  callerSignal?: AbortSignal,
 ): Promise<T> {
-  if (timeoutMs === undefined) return start(undefined);
+  if (callerSignal?.aborted) throw new HttpAbortedError();
+  if (timeoutMs === undefined && callerSignal === undefined) return start(undefined);
   const controller = new AbortController();
+  const endings: Promise<never>[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new HttpTimeoutError(timeoutMs));
-    }, timeoutMs);
-  });
+  let onAbort: (() => void) | undefined;
+  if (timeoutMs !== undefined) {
+    endings.push(
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new HttpTimeoutError(timeoutMs));
+        }, timeoutMs);
+      }),
+    );
+  }
+  if (callerSignal !== undefined) {
+    endings.push(
+      new Promise<never>((_, reject) => {
+        onAbort = () => {
+          controller.abort();
+          reject(new HttpAbortedError());
+        };
+        callerSignal.addEventListener('abort', onAbort, { once: true });
+      }),
+    );
+  }
   try {
-    return await Promise.race([start(controller.signal), timeout]);
+    return await Promise.race([start(controller.signal), ...endings]);
   } finally {
     clearTimeout(timer);
+    if (onAbort) callerSignal?.removeEventListener('abort', onAbort);
   }
 }

@@ -8,6 +8,7 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { IndexedDb } from './indexedDb';
 import type { KeepAwake } from './keepAwake';
+import type { NetworkEvents } from './networkEvents';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './share';
@@ -27,6 +28,7 @@ export interface Platform {
   backButton: BackButton;
   appLinks: AppLinks;
   indexedDb: IndexedDb;
+  network: NetworkEvents;
 }
 
 let installed: Platform | null = null;
@@ -52,6 +54,7 @@ export type {
   ImagePicker,
   IndexedDb,
   KeepAwake,
+  NetworkEvents,
   PreferencesStore,
   SecureStore,
   ShareSheet,

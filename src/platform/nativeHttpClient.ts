@@ -19,24 +19,28 @@ export class NativeHttpClient implements HttpClient {
       data = multipart.body;
       headers['Content-Type'] = multipart.contentType;
     }
-    return withTimeout(request.timeoutMs, async () => {
-      const response = await CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers,
-        data,
-        responseType: 'text',
-        ...(request.timeoutMs === undefined
-          ? {}
-          : { connectTimeout: request.timeoutMs, readTimeout: request.timeoutMs }),
-      });
-      const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
-      return {
-        status: response.status,
-        reasonPhrase: reasonPhraseFor(response.status),
-        headers: lowerCaseHeaders(response.headers),
-        body,
-      };
-    });
+    return withTimeout(
+      request.timeoutMs,
+      async () => {
+        const response = await CapacitorHttp.request({
+          url: request.url,
+          method: request.method,
+          headers,
+          data,
+          responseType: 'text',
+          ...(request.timeoutMs === undefined
+            ? {}
+            : { connectTimeout: request.timeoutMs, readTimeout: request.timeoutMs }),
+        });
+        const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
+        return {
+          status: response.status,
+          reasonPhrase: reasonPhraseFor(response.status),
+          headers: lowerCaseHeaders(response.headers),
+          body,
+        };
+      },
+      request.signal,
+    );
   }
 }

@@ -7,6 +7,7 @@ import {
   FakeDeviceInfo,
   FakeImagePicker,
   FakeKeepAwake,
+  FakeNetworkEvents,
   FakeShareSheet,
   MemoryDeveloperLog,
   MemoryPreferencesStore,
@@ -33,6 +34,7 @@ export function createFakePlatform() {
     backButton: new FakeBackButton(),
     appLinks: new FakeAppLinks(),
     indexedDb: { factory: new IDBFactory(), keyRange: IDBKeyRange },
+    network: new FakeNetworkEvents(),
   };
 }
 

@@ -20,13 +20,18 @@ import { Recipe } from '#/models/recipe';
 import { UserProfile } from '#/models/userProfile';
 import { UserRecipeStats } from '#/models/userRecipeStats';
 import { type HttpClient, platform } from '#/platform';
-import type { HttpMethod, HttpResponse } from '#/platform/http';
+import { HttpAbortedError, type HttpMethod, type HttpResponse } from '#/platform/http';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { maskHeaders } from '#/utils/mask';
 import { type ApiService, apiServiceFor, authManagerFor, type BackendClientOptions } from './apiService';
 import { BackendAddress } from './backendAddress';
+import { connectionState } from './connectionState';
 import { csrfTokenFromSetCookie } from './csrfCookie';
+import type { LookupName } from './deviceStore/deviceDatabase';
+import { selectForList } from './deviceStore/listRules';
+import { SavedRecipes } from './deviceStore/savedRecipes';
+import { signedInUserStore } from './deviceStore/userStores';
 import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
 import { maskedBody } from './logText';
 import { convertRecipeData, unwrapRecipe } from './recipeData';
@@ -48,12 +53,23 @@ export interface RecipeServiceOptions extends BackendClientOptions {
   apiService?: ApiService;
 }
 
-/** The texts of one list lookup: its noun in log lines and the key its list may arrive under. */
+/** The texts of one list lookup: its noun in log lines, the key its list may arrive under, its saved copy. */
 interface ListLookup<T> {
   noun: string;
   path: string;
   key: string;
+  saved: LookupName;
   build: (json: JsonObject) => T;
+}
+
+/**
+ * What a read gave: `offline` when the backend could not be reached (no answer, a time-out, a 5xx)
+ * and the value, if any, comes from what the phone saved; `aborted` when the caller gave it up.
+ */
+export interface ReadResult<T> {
+  value: T;
+  offline: boolean;
+  aborted: boolean;
 }
 
 /** How one authenticated read reports itself: "Token is null. Cannot {cannot}.", "Failed to {failed}: …", "Error {error}: …". */
@@ -83,6 +99,10 @@ interface AuthorizedRead<T> {
   failureDetail?: (response: HttpResponse) => string;
   /** The error line carries the stack too. */
   withStack?: boolean;
+  /** Aborting it gives up the read: the answer is not decoded, the fallback returned without a line. */
+  signal?: AbortSignal;
+  /** What the read gives when the backend cannot be reached; the fallback unless given. */
+  whenOffline?: () => Promise<T>;
 }
 
 function stackOf(error: unknown): string {
@@ -128,13 +148,40 @@ export class RecipeService {
     this.session = authManagerFor(options, this.apiService);
   }
 
-  private send(method: HttpMethod, path: string, headers: Record<string, string>, body?: string) {
+  private send(
+    method: HttpMethod,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+    signal?: AbortSignal,
+  ) {
     return this.http.send({
       method,
       url: this.address.url(path),
       headers,
       ...(body === undefined ? {} : { body }),
+      ...(signal === undefined ? {} : { signal }),
     });
+  }
+
+  /** The signed-in user's saved records, or null while the user is not known. */
+  private savedRecipes(): SavedRecipes | null {
+    const store = signedInUserStore();
+    return store ? new SavedRecipes(store) : null;
+  }
+
+  /** Saving never holds up or fails a read: the answer is shown either way, a failed save only logged. */
+  private keep(what: string, save: (saved: SavedRecipes) => Promise<unknown>): void {
+    try {
+      const saved = this.savedRecipes();
+      if (saved) save(saved).catch((error: unknown) => this.logSaveFailure(what, error));
+    } catch (error) {
+      this.logSaveFailure(what, error);
+    }
+  }
+
+  private logSaveFailure(what: string, error: unknown): void {
+    this.logger.warning(`Could not save ${what} on this phone: ${errorText(error)}`, error);
   }
 
   /** An error line, with the stack after it when asked for. */
@@ -148,24 +195,56 @@ export class RecipeService {
 
   /** Every authenticated read: token, GET, status, decode; each failure logged and turned into the fallback. */
   private async read<T>(read: AuthorizedRead<T>): Promise<T> {
+    return (await this.readResult(read)).value;
+  }
+
+  /** A read that also tells whether it failed for want of a connection, or was given up. */
+  private async readResult<T>(read: AuthorizedRead<T>): Promise<ReadResult<T>> {
+    const result = (value: T, offline = false, aborted = false) => ({ value, offline, aborted });
+    let unreachable = false;
     try {
       await read.prepare?.();
       const token = await this.getAuthToken();
       if (token === null) {
         this.logger.warning(`Token is null. Cannot ${read.lines.cannot}.`);
-        return read.fallback;
+        return result(read.fallback);
       }
-      if (read.beforeSend && !(await read.beforeSend())) return read.fallback;
-      const response = await this.send('GET', read.path, authorizationHeader(token));
+      if (read.beforeSend && !(await read.beforeSend())) return result(read.fallback);
+      let response: HttpResponse;
+      try {
+        response = await this.send('GET', read.path, authorizationHeader(token), undefined, read.signal);
+      } catch (error) {
+        if (error instanceof HttpAbortedError) {
+          this.logger.info(`Gave up ${read.lines.error}: a newer request replaced it`);
+          return result(read.fallback, false, true);
+        }
+        unreachable = true;
+        throw error;
+      }
+      unreachable = response.status >= 500;
+      connectionState().report(!unreachable);
       if (response.status !== 200) {
         const detail = read.failureDetail?.(response) ?? response.status;
         this.logger.warning(`Failed to ${read.lines.failed}: ${detail}`);
-        return read.fallback;
+        return unreachable ? await this.offlineResult(read) : result(read.fallback);
       }
-      return await read.decode(response);
+      return result(await read.decode(response));
     } catch (error) {
       this.logFailure(`Error ${read.lines.error}`, error, read.withStack);
-      return read.fallback;
+      if (!unreachable) return result(read.fallback);
+      connectionState().report(false);
+      return this.offlineResult(read);
+    }
+  }
+
+  /** The saved copy a read falls back on when the backend cannot be reached. */
+  private async offlineResult<T>(read: AuthorizedRead<T>): Promise<ReadResult<T>> {
+    try {
+      const value = read.whenOffline ? await read.whenOffline() : read.fallback;
+      return { value, offline: true, aborted: false };
+    } catch (error) {
+      this.logger.severe(`Error reading the saved copy for ${read.lines.error}: ${errorText(error)}`, error);
+      return { value: read.fallback, offline: true, aborted: false };
     }
   }
 
@@ -346,17 +425,30 @@ export class RecipeService {
   }
 
   /** The user's recipes in the server's order, narrowed by filters and a search text. */
-  fetchRecipes(filters?: readonly string[] | null, query?: string | null): Promise<Recipe[]> {
+  async fetchRecipes(filters?: readonly string[] | null, query?: string | null): Promise<Recipe[]> {
+    return (await this.loadRecipes(filters, query)).value;
+  }
+
+  /**
+   * The list as `fetchRecipes` gives it, saved on the phone; when the backend cannot be reached, the
+   * saved records that the same filters and search select. Aborting `signal` gives the load up.
+   */
+  loadRecipes(
+    filters?: readonly string[] | null,
+    query?: string | null,
+    signal?: AbortSignal,
+  ): Promise<ReadResult<Recipe[]>> {
     const params = new URLSearchParams();
     if (filters && filters.length > 0) params.set('filters', filters.join(','));
     if (query) params.set('q', query);
     const path = params.size > 0 ? `api/recipes/?${params}` : 'api/recipes/';
     let identity = noIdentity;
-    return this.read<Recipe[]>({
+    return this.readResult<Recipe[]>({
       path,
       lines: fetching('recipes'),
       fallback: [],
       withStack: true,
+      ...(signal === undefined ? {} : { signal }),
       prepare: () => this.loadUserIdentity(),
       beforeSend: async () => {
         const shownFilters = filters ? `[${filters.join(', ')}]` : 'null';
@@ -380,7 +472,17 @@ export class RecipeService {
           if (!isJsonList(decoded)) return [];
           list = decoded;
         }
-        return objectsOf(list).map((json) => Recipe.fromJson(json, identity.userId, identity.email));
+        const objects = objectsOf(list);
+        const recipes = objects.map((json) => Recipe.fromJson(json, identity.userId, identity.email));
+        this.keep('the recipe list', (saved) => saved.saveList(filters, query, objects));
+        return recipes;
+      },
+      whenOffline: async () => {
+        const records = (await this.savedRecipes()?.listRecords(filters)) ?? [];
+        const { userId, email } = cachedIdentity();
+        const recipes = records.map((json) => Recipe.fromJson(json, userId, email));
+        this.logger.info(`Offline: ${recipes.length} saved recipes to choose from`);
+        return selectForList(recipes, filters, query);
       },
     });
   }
@@ -396,8 +498,13 @@ export class RecipeService {
 
   /** One recipe with a fresh identity load; only that load's failure is raised. */
   async getRecipe(recipeId: number): Promise<Recipe | null> {
+    return (await this.loadRecipe(recipeId)).value;
+  }
+
+  /** The recipe as `getRecipe` gives it, saved on the phone; its saved copy when the backend cannot be reached. */
+  async loadRecipe(recipeId: number): Promise<ReadResult<Recipe | null>> {
     await this.loadUserIdentity();
-    return this.read<Recipe | null>({
+    return this.readResult<Recipe | null>({
       path: `api/recipes/${recipeId}/`,
       lines: fetching('recipe'),
       fallback: null,
@@ -406,9 +513,11 @@ export class RecipeService {
         this.logger.info(() => `Raw API Response: ${encodeJson(json)}`);
         const { userId, email } = cachedIdentity();
         const recipe = Recipe.fromJson(json, userId, email);
+        this.keep('the recipe', (saved) => saved.saveRecipe(json));
         this.logRecipeDetails(recipe);
         return recipe;
       },
+      whenOffline: () => this.savedRecipe(recipeId),
     });
   }
 
@@ -425,9 +534,20 @@ export class RecipeService {
       },
       decode: (response) => {
         const { userId, email } = cachedIdentity();
-        return Recipe.fromJson(decodeJsonObject(response.body), userId, email);
+        const json = decodeJsonObject(response.body);
+        const recipe = Recipe.fromJson(json, userId, email);
+        this.keep('the recipe', (saved) => saved.saveRecipe(json));
+        return recipe;
       },
+      whenOffline: () => this.savedRecipe(recipeId),
     });
+  }
+
+  private async savedRecipe(recipeId: number): Promise<Recipe | null> {
+    const json = (await this.savedRecipes()?.recipe(recipeId)) ?? null;
+    if (json === null) return null;
+    const { userId, email } = cachedIdentity();
+    return Recipe.fromJson(json, userId, email);
   }
 
   /** Ownership debug lines; the user's part follows once the session token has been read. */
@@ -470,6 +590,7 @@ export class RecipeService {
       noun: 'cooking types',
       path: 'api/recipes/cooking_types/',
       key: 'cooking_types',
+      saved: 'cooking_types',
       build: CookingType.fromJson,
     });
   }
@@ -481,6 +602,7 @@ export class RecipeService {
       noun: 'privacy types',
       path: 'api/recipes/privacy_types/',
       key: 'privacy_types',
+      saved: 'privacy_types',
       build: PrivacyType.fromJson,
     });
     return this.privacyTypes;
@@ -491,11 +613,12 @@ export class RecipeService {
       noun: 'external sites',
       path: 'api/recipes/external_sites/',
       key: 'sites',
+      saved: 'external_sites',
       build: ExternalRecipeSite.fromJson,
     });
   }
 
-  private fetchList<T>({ noun, path, key, build }: ListLookup<T>): Promise<T[]> {
+  private fetchList<T>({ noun, path, key, saved, build }: ListLookup<T>): Promise<T[]> {
     return this.read<T[]>({
       path,
       lines: fetching(noun),
@@ -507,8 +630,11 @@ export class RecipeService {
           this.logger.warning(`Unexpected format for ${noun} response`);
           return [];
         }
-        return objectsOf(list).map(build);
+        const built = objectsOf(list).map(build);
+        this.keep(noun, (store) => store.saveLookup(saved, list));
+        return built;
       },
+      whenOffline: async () => objectsOf((await this.savedRecipes()?.lookup(saved)) ?? []).map(build),
     });
   }
 
@@ -530,12 +656,17 @@ export class RecipeService {
   }
 
   /** The query is sent as typed, form-encoded as one value. */
-  searchExternalRecipes(query: string, source: string): Promise<ExternalRecipeResult[]> {
+  async searchExternalRecipes(query: string, source: string): Promise<ExternalRecipeResult[]> {
+    return (await this.searchExternal(query, source)).value;
+  }
+
+  /** The external search as `searchExternalRecipes` gives it, telling whether the backend could be reached. */
+  searchExternal(query: string, source: string): Promise<ReadResult<ExternalRecipeResult[]>> {
     const params = new URLSearchParams([
       ['q', query],
       ['source', source],
     ]);
-    return this.read<ExternalRecipeResult[]>({
+    return this.readResult<ExternalRecipeResult[]>({
       path: `api/recipes/external_search/?${params}`,
       lines: {
         cannot: 'search external recipes',
@@ -567,9 +698,15 @@ export class RecipeService {
     return null;
   }
 
-  /** Builds the recipe of a create or update answer against the identity the operation started with. */
+  /**
+   * Builds the recipe of a create or update answer against the identity the operation started with,
+   * and keeps the answer's record on the phone in place of the old one.
+   */
   private recipeFrom(response: HttpResponse, identity: UserIdentity): Recipe {
-    return Recipe.fromJson(unwrapRecipe(decodeJsonObject(response.body)), identity.userId, identity.email);
+    const json = unwrapRecipe(decodeJsonObject(response.body));
+    const recipe = Recipe.fromJson(json, identity.userId, identity.email);
+    this.keep('the recipe', (saved) => saved.saveRecipe(json));
+    return recipe;
   }
 
   /** Creates a recipe; a rejected CSRF token is fetched anew and the post sent once more. */
@@ -633,13 +770,16 @@ export class RecipeService {
       this.logger.info(`Delete response status: ${response.status}`);
       if (response.status === 200 || response.status === 204) {
         this.logger.info('Recipe successfully deleted');
+        this.keep('the deletion', (saved) => saved.removeRecipe(recipeId));
         return true;
       }
       if (isCsrfRejection(response)) {
         this.logger.warning('CSRF verification failed, trying to refresh token');
         this.csrfToken = null;
         const retry = await this.send('DELETE', path, await this.getAuthHeaders());
-        return retry.status === 204 || retry.status === 200;
+        const deleted = retry.status === 204 || retry.status === 200;
+        if (deleted) this.keep('the deletion', (saved) => saved.removeRecipe(recipeId));
+        return deleted;
       }
       this.logger.warning(`Failed to delete recipe: ${response.status}, ${maskedBody(response.body)}`);
       return false;
@@ -666,6 +806,7 @@ export class RecipeService {
       if (typeof isFavorite !== 'boolean') {
         throw new JsonFormatError(`Expected bool under "is_favorite", got ${textForm(isFavorite)}`);
       }
+      this.keep('the favourite', (saved) => saved.updateRecipe(recipeId, { is_favorite: isFavorite }));
       return isFavorite;
     } catch (error) {
       this.logger.severe(`Error toggling favorite: ${errorText(error)}`, error);

@@ -1,0 +1,119 @@
+import {
+  decodeJson,
+  decodeJsonObject,
+  encodeJson,
+  isJsonList,
+  type JsonObject,
+  type JsonValue,
+} from '#/models/json';
+import { readInt } from '#/models/jsonFields';
+import type { DeviceDatabase, LookupName } from './deviceDatabase';
+import { filterKey } from './listRules';
+
+/** The last write begun on each database; the services start writes without waiting for them. */
+const lastWrites = new WeakMap<DeviceDatabase, Promise<unknown>>();
+
+/**
+ * The recipe records kept on the phone, as the JSON objects the backend sent. Writes run one after
+ * the other, and a read waits for those begun before it, so it sees what they wrote.
+ */
+export class SavedRecipes {
+  constructor(private readonly db: DeviceDatabase) {}
+
+  private write<T>(change: () => Promise<T>): Promise<T> {
+    const done = (lastWrites.get(this.db) ?? Promise.resolve()).catch(() => undefined).then(change);
+    lastWrites.set(this.db, done);
+    return done;
+  }
+
+  /** Settles once every write begun so far has. */
+  async written(): Promise<void> {
+    await (lastWrites.get(this.db) ?? Promise.resolve()).catch(() => undefined);
+  }
+
+  /**
+   * Keeps a list answer: its records replace the saved ones, and without a search it becomes the
+   * last answer of its filter set. The unfiltered list covers every recipe, so a saved recipe it no
+   * longer holds (deleted elsewhere) goes too.
+   */
+  saveList(
+    filters: readonly string[] | null | undefined,
+    query: string | null | undefined,
+    objects: JsonObject[],
+  ) {
+    const rows = objects.map(rowOf);
+    const ids = rows.map((row) => row.id);
+    const key = filterKey(filters);
+    return this.write(() =>
+      this.db.transaction('rw', this.db.recipes, this.db.listAnswers, async () => {
+        if (!query && key === 'all') {
+          const listed = new Set(ids);
+          const gone = (await this.db.recipes.toCollection().primaryKeys()).filter((id) => !listed.has(id));
+          await this.db.recipes.bulkDelete(gone);
+        }
+        await this.db.recipes.bulkPut(rows);
+        if (!query) await this.db.listAnswers.put({ filterKey: key, ids });
+      }),
+    );
+  }
+
+  /** Keeps a single recipe answer in place of the saved record. */
+  saveRecipe(object: JsonObject) {
+    const row = rowOf(object);
+    return this.write(() => this.db.recipes.put(row));
+  }
+
+  /** Forgets a recipe that was deleted. */
+  removeRecipe(id: number) {
+    return this.write(() => this.db.recipes.delete(id));
+  }
+
+  /** Rewrites a few members of a saved record (a favourite flag the backend just decided). */
+  updateRecipe(id: number, members: JsonObject): Promise<void> {
+    return this.write(() =>
+      this.db.transaction('rw', this.db.recipes, async () => {
+        const row = await this.db.recipes.get(id);
+        if (row)
+          await this.db.recipes.put({ id, json: encodeJson({ ...decodeJsonObject(row.json), ...members }) });
+      }),
+    );
+  }
+
+  async recipe(id: number): Promise<JsonObject | null> {
+    await this.written();
+    const row = await this.db.recipes.get(id);
+    return row ? decodeJsonObject(row.json) : null;
+  }
+
+  /**
+   * The records a list with these filters starts from: those of the filter set's last answer, which
+   * holds what only the backend can choose (recipes shared with the user, the community feed), or,
+   * before any answer for it, every saved record. The list rules then narrow and order them.
+   */
+  async listRecords(filters: readonly string[] | null | undefined): Promise<JsonObject[]> {
+    await this.written();
+    const answer = await this.db.listAnswers.get(filterKey(filters));
+    const rows = answer
+      ? (await this.db.recipes.bulkGet(answer.ids)).filter((row) => row !== undefined)
+      : await this.db.recipes.toArray();
+    return rows.map((row) => decodeJsonObject(row.json));
+  }
+
+  saveLookup(name: LookupName, list: JsonValue[]) {
+    const row = { name, json: encodeJson(list) };
+    return this.write(() => this.db.lookups.put(row));
+  }
+
+  async lookup(name: LookupName): Promise<JsonValue[] | null> {
+    await this.written();
+    const row = await this.db.lookups.get(name);
+    const list = row ? decodeJson(row.json) : null;
+    return isJsonList(list) ? list : null;
+  }
+}
+
+function rowOf(object: JsonObject) {
+  const id = readInt(object, 'id');
+  if (id === null) throw new TypeError('A recipe without an id cannot be saved');
+  return { id, json: encodeJson(object) };
+}
