@@ -1,7 +1,9 @@
+import { parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 import {
   decodeJson,
   decodeJsonObject,
+  decodeNumber,
   encodeJson,
   isJsonInteger,
   JsonReal,
@@ -19,6 +21,22 @@ describe('lossless JSON decoding', () => {
     expect(value.d).toBe(0);
     expect(isJsonInteger(value.b)).toBe(false);
     expect(isJsonInteger(value.a)).toBe(true);
+  });
+
+  // The number by number reading is the reference: whatever way a text takes, it must come out the same.
+  it.each([
+    '{"a": 2.5, "b": 3, "c": [-0, -1.25e-3, 7]}',
+    '{"time": "Bake: 30.0 min, 2.0 h", "n": 30}',
+    '{"text": "[1.5, 2]", "list": [1, 2]}',
+    '30.0',
+    '-0',
+    ' [ -0.0 , 0 ]',
+    '{"big": 1e400, "huge": 1000000000000000000000000, "r": 0.5}',
+    '{"a": [{"b": [{"c": 12.5}]}], "d": {"e": 1E2}}',
+    '{"s": "no numbers \\"here\\": 4.5"}',
+  ])('reads %s as the number by number reading does', (text) => {
+    const reference = parse(text, null, { parseNumber: decodeNumber });
+    expect(decodeJson(text)).toStrictEqual(reference);
   });
 
   it.each(['', '{', '{"a": 1,}', 'nul', "{'a': 1}", '[1] 2', '<html>'])('fails on %j', (text) => {

@@ -38,8 +38,33 @@ export function decodeNumber(text: string): number | JsonReal {
   return value === 0 ? 0 : value;
 }
 
-/** Decodes a JSON text, keeping integers apart from reals; a repeated key keeps its last value. */
+/**
+ * Decodes a JSON text, keeping integers apart from reals; a repeated key keeps its last value. Most answers hold
+ * no real that the platform's reader would take for an integer, and are read by it at its own speed.
+ */
 export function decodeJson(text: string): JsonValue {
+  const numbers = scanNumberLiterals(text);
+  if (numbers === 'exact' && !readerSeesSource) return decodeLosslessly(text);
+  let plain: unknown;
+  try {
+    plain = numbers === 'exact' ? JSON.parse(text, numberFromSource) : JSON.parse(text);
+  } catch {
+    // The platform's reader only says that the text is not JSON; the lossless one says where and why.
+    return decodeLosslessly(text);
+  }
+  return numbers === 'reals' ? markReals(plain) : (plain as JsonValue);
+}
+
+/** What a reviver gets beside each value in readers that show the source text. */
+interface SourceContext {
+  source?: string;
+}
+
+function numberFromSource(_key: string, value: unknown, context?: SourceContext): unknown {
+  return typeof value === 'number' ? decodeNumber(context!.source!) : value;
+}
+
+function decodeLosslessly(text: string): JsonValue {
   try {
     return parse(text, null, {
       parseNumber: decodeNumber,
@@ -48,6 +73,59 @@ export function decodeJson(text: string): JsonValue {
   } catch (error) {
     throw new JsonFormatError(error instanceof Error ? error.message : String(error));
   }
+}
+
+/** Whether the platform's reader hands a reviver each number's source text (Chromium 114 and later). */
+const readerSeesSource = JSON.parse('[0]', (_key: string, value: unknown, context?: SourceContext) =>
+  Array.isArray(value) ? value[0] : context?.source === '0',
+) as boolean;
+
+/**
+ * A real or minus zero where JSON puts a number: after ":", "," or "[", and before what may follow a value. The same
+ * characters inside a string may match too; that only costs the slower, exact way.
+ */
+const specialNumber = /[:,[]\s*(-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-0)(?=\s*[,\]}])/g;
+/** A text that is one number: too short to be worth a fast way. */
+const bareNumber = /^\s*[-\d]/;
+
+/**
+ * What the platform's plain reading of a text lacks: nothing ("plain"), a mark on each real that is not a whole
+ * number and minus zero read as zero ("reals"), or the source text of a number ("exact": a real such as 30.0 that
+ * the plain reading would take for the integer 30).
+ */
+function scanNumberLiterals(text: string): 'plain' | 'reals' | 'exact' {
+  if (bareNumber.test(text)) return 'exact';
+  let found: 'plain' | 'reals' = 'plain';
+  for (const match of text.matchAll(specialNumber)) {
+    const literal = match[1]!;
+    const value = Number(literal);
+    if (literal !== '-0' && (Number.isInteger(value) || !Number.isFinite(value))) return 'exact';
+    found = 'reals';
+  }
+  return found;
+}
+
+/**
+ * The plain reading with reals as `JsonReal` and minus zero as zero. Only texts whose reals all have a fraction
+ * get here, so every finite number that is not whole was written as a real, and every other one as an integer.
+ */
+function markReals(value: unknown): JsonValue {
+  if (typeof value === 'number') {
+    if (Number.isFinite(value) && !Number.isInteger(value)) return new JsonReal(value);
+    return value === 0 ? 0 : value;
+  }
+  if (value === null || typeof value !== 'object') return value as JsonValue;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index++) value[index] = markReals(value[index]);
+    return value as JsonValue[];
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const inner = object[key];
+    if (typeof inner === 'number' || (inner !== null && typeof inner === 'object'))
+      object[key] = markReals(inner);
+  }
+  return object as JsonObject;
 }
 
 /** Decodes a JSON text that must hold an object. */
