@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompressBuild } from './scripts/precompressBuild';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompressBuild()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

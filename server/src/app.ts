@@ -19,6 +19,7 @@ import { defaultFetchLimits, type FetchLimits } from './external/safeFetch';
 import { type SiteSetting, toSites } from './external/sites';
 import { feedbackRoutes } from './feedback/routes';
 import { FeedbackStore } from './feedback/store';
+import { registerCompression } from './http/compression';
 import { csrfRoutes } from './http/csrfRoutes';
 import { devRoutes } from './http/devRoutes';
 import { clientError, frameworkError, HttpError, installErrorHandling } from './http/errors';
@@ -29,6 +30,7 @@ import { LegalDocuments } from './legal/documents';
 import { legalRoutes } from './legal/routes';
 import { defaultRetryDelaysMs, Mailer, type MailSettings } from './outbox/mailer';
 import { Outbox } from './outbox/outbox';
+import { ListAnswers } from './recipes/listAnswers';
 import { Lookups } from './recipes/lookups';
 import { recipeRoutes } from './recipes/routes';
 import { Recipes } from './recipes/store';
@@ -144,6 +146,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     handoffs: new SignInHandoffs(db),
     outbox: new Outbox(db, app.log, mailer),
     recipes: new Recipes(db),
+    listAnswers: new ListAnswers(db),
     lookups: new Lookups(db),
     legal: new LegalDocuments(db),
     feedback: new FeedbackStore(db),
@@ -158,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     publicFeedLimit: options.publicFeedLimit ?? env.publicFeedLimit,
   };
 
+  await registerCompression(app);
   app.get('/api/health/', async () => ({ status: 'ok' }));
   csrfRoutes(app, ctx);
   authRoutes(app, ctx);
@@ -173,7 +177,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const webRoot = options.webRoot === undefined ? defaultWebRoot : options.webRoot;
   if (webRoot && existsSync(webRoot)) {
-    await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: false });
+    // The build writes a brotli and a gzip copy beside each text file; clients that accept one get it as it is.
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      index: ['index.html'],
+      wildcard: false,
+      preCompressed: true,
+      setHeaders: (response) => response.setHeader('vary', 'accept-encoding'),
+    });
   }
   return app;
 }

@@ -10,6 +10,7 @@ import type { FeedbackStore } from './feedback/store';
 import type { HostNames } from './http/hostNames';
 import type { LegalDocuments } from './legal/documents';
 import type { Outbox } from './outbox/outbox';
+import type { ListAnswers } from './recipes/listAnswers';
 import type { Lookups } from './recipes/lookups';
 import type { Recipes } from './recipes/store';
 import type { CsrfTokens } from './security/csrf';
@@ -24,6 +25,8 @@ export interface ServerContext {
   handoffs: SignInHandoffs;
   outbox: Outbox;
   recipes: Recipes;
+  /** Whole list answers kept until a write changes what a list shows. */
+  listAnswers: ListAnswers;
   lookups: Lookups;
   legal: LegalDocuments;
   feedback: FeedbackStore;

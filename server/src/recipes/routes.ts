@@ -8,6 +8,7 @@ import { parseWith, pathId } from '../http/validation';
 import { recipeHistory } from './history';
 import { newRecipeSchema, type RecipeInput, recipeChangesSchema, toChanges } from './input';
 import { recipeAnswer, recipeListAnswer } from './json';
+import { answerEncoding } from './listAnswers';
 import type { ListedRecipe } from './rows';
 import { recipeStats } from './stats';
 import type { ListFilter } from './store';
@@ -97,19 +98,27 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = currentUser(request);
     const query = parseWith(listQuerySchema, request.query, 'query');
     const { limit, offset } = query;
-    const page = recipes.list({
-      userId: user.id,
-      filters: query.filters,
-      query: query.q || undefined,
-      feedLimit: ctx.publicFeedLimit,
-      limit,
-      offset,
-    });
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(
-        recipeListAnswer(page.recipes, user.id, { limit: limit ?? null, offset, has_more: page.hasMore }),
-      );
+    const build = () => {
+      const page = recipes.list({
+        userId: user.id,
+        filters: query.filters,
+        query: query.q || undefined,
+        feedLimit: ctx.publicFeedLimit,
+        limit,
+        offset,
+      });
+      return recipeListAnswer(page.recipes, user.id, {
+        limit: limit ?? null,
+        offset,
+        has_more: page.hasMore,
+      });
+    };
+    // Keyed by the whole query text, so a parameter added to the list later is part of the key without a thought.
+    const key = `${user.id}?${request.url.split('?')[1] ?? ''}`;
+    const encoding = answerEncoding(request.headers['accept-encoding']);
+    const body = await ctx.listAnswers.answer(key, encoding, build);
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.header('vary', 'accept-encoding').type('application/json; charset=utf-8').send(body);
   });
 
   app.post('/api/recipes/', change, async (request, reply) => {
