@@ -1,6 +1,5 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,6 +10,8 @@ import { openDatabase } from '../server/src/db/database';
 import { Recipes } from '../server/src/recipes/store';
 import { hashPassword } from '../server/src/security/passwords';
 import { seedLegalDocuments } from '../server/src/seed/seed';
+import { closedLoop, emptySample, type Sample } from './closedLoop';
+import { startServerProcess } from './serverProcess';
 import { percentile, sortedUp } from './stats';
 
 const recipeCount = 10_000;
@@ -117,23 +118,6 @@ async function buildDatabase(path: string): Promise<Measured> {
   return measured;
 }
 
-function startServerProcess(dbPath: string): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server/src/main.ts')], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MORSELY_DB: dbPath, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at http:\/\/127\.0\.0\.1:(\d+)\//.exec(output);
-      if (match) resolve({ child, port: Number(match[1]) });
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
-  });
-}
-
 interface Figures {
   requests: number;
   perSecond: number;
@@ -141,49 +125,15 @@ interface Figures {
   p99: number;
 }
 
-interface Sample {
-  latencies: number[];
-  elapsedMs: number;
-}
-
-/** Closed-loop load over keep-alive connections: each connection sends its next request when the last ends. */
-async function load(
+/** `requests` requests (fewer when a round's share of the time limit runs out) of `path`. */
+function load(
   port: number,
   path: string,
   headersFor: (n: number) => Record<string, string>,
-  total: number,
-  sample: Sample = { latencies: [], elapsedMs: 0 },
+  requests: number,
+  sample?: Sample,
 ): Promise<Sample> {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const { latencies } = sample;
-  let issued = 0;
-  const deadline = performance.now() + timeLimitMs / rounds;
-  const once = (n: number) =>
-    new Promise<void>((resolve, reject) => {
-      const started = performance.now();
-      const outgoing = request(
-        { host: '127.0.0.1', port, path, agent, headers: headersFor(n) },
-        (response) => {
-          response.resume();
-          response.on('end', () => {
-            if (response.statusCode !== 200) reject(new Error(`${path} answered ${response.statusCode}`));
-            latencies.push(performance.now() - started);
-            resolve();
-          });
-        },
-      );
-      outgoing.on('error', reject);
-      outgoing.end();
-    });
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (issued < total && performance.now() < deadline) await once(issued++);
-    }),
-  );
-  sample.elapsedMs += performance.now() - started;
-  agent.destroy();
-  return sample;
+  return closedLoop({ port, path, headersFor, connections, requests, ms: timeLimitMs / rounds }, sample);
 }
 
 function figures({ latencies, elapsedMs }: Sample): Figures {
@@ -231,7 +181,7 @@ export async function run(): Promise<void> {
     console.log(
       `${recipeCount} recipes over ${userCount} users built in ${((performance.now() - building) / 1000).toFixed(1)} s`,
     );
-    const server = await startServerProcess(dbPath);
+    const server = await startServerProcess(repoRoot, dbPath);
     child = server.child;
     // The list as the app asks for it: no filter, no limit, for users spread from busy cooks to newcomers.
     const held = await answers(server.port, users.spread);
@@ -244,8 +194,8 @@ export async function run(): Promise<void> {
     await load(server.port, '/api/health/', plain, warmupRequests);
     await load(server.port, '/api/recipes/', auth, warmupRequests);
     // Rounds alternate between the two endpoints, so a busy moment of the machine weighs on both alike.
-    const trivialSample: Sample = { latencies: [], elapsedMs: 0 };
-    const listSample: Sample = { latencies: [], elapsedMs: 0 };
+    const trivialSample = emptySample();
+    const listSample = emptySample();
     for (let round = 0; round < rounds; round++) {
       await load(server.port, '/api/health/', plain, requestsPerRound, trivialSample);
       await load(server.port, '/api/recipes/', auth, requestsPerRound, listSample);

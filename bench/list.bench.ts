@@ -7,8 +7,7 @@ import { chromium, devices, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
-import { openDatabase } from '../server/src/db/database';
-import { Recipes } from '../server/src/recipes/store';
+import { fillCollection, storageOf } from './collection';
 import { median } from './stats';
 
 const bigList = 5_000;
@@ -48,43 +47,6 @@ async function tokenOf(base: string, username: string): Promise<string> {
     body: JSON.stringify({ username, password }),
   });
   return ((await response.json()) as { token: string }).token;
-}
-
-/** A cook's collection as real ones look: varied titles, eight ingredients, six steps, some starred. */
-function fillCollection(dbPath: string, ownerId: number, username: string, count: number): void {
-  const { db } = openDatabase(dbPath);
-  const recipes = new Recipes(db);
-  const start = Date.now() - 2 * 365 * 86_400_000;
-  db.transaction(() => {
-    for (let n = 0; n < count; n++) {
-      const id = recipes.create(
-        ownerId,
-        username,
-        {
-          columns: {
-            title: `${['Slow', 'Quick', 'Sunday', 'Smoky', 'Crispy'][n % 5]} ${['lentil stew', 'tomato tart', 'roast chicken', 'mushroom risotto', 'lemon cake with a long and descriptive name'][n % 5]} ${n}`,
-            ingredients: Array.from(
-              { length: 8 },
-              (_, line) => `${line + 1} cup ingredient ${(n + line) % 97}`,
-            ).join('\n'),
-            instructions: Array.from(
-              { length: 6 },
-              (_, step) => `Step ${step + 1}: cook for ${step + 2} minutes.`,
-            ).join('\n'),
-            // Private, so that each list holds exactly its own cook's collection.
-            privacy_type_id: 1,
-            prep_time: String(5 + (n % 40)),
-            cook_time: String(10 + (n % 90)),
-            servings: String(1 + (n % 8)),
-          },
-          cookingTypeIds: [1 + (n % 10)],
-        },
-        { createdAt: new Date(start + Math.floor((n / count) * 2 * 365 * 86_400_000)).toISOString() },
-      );
-      if (n % 7 === 0) recipes.toggleFavorite(ownerId, id);
-    }
-  })();
-  db.close();
 }
 
 interface Answer {
@@ -169,8 +131,9 @@ export async function run(): Promise<void> {
   try {
     const big = await register(server.url, 'bigcollection');
     const small = await register(server.url, 'smallcollection');
-    fillCollection(dbPath, big, 'bigcollection', bigList);
-    fillCollection(dbPath, small, 'smallcollection', smallList);
+    const storage = await storageOf(root);
+    fillCollection(storage, dbPath, { id: big, username: 'bigcollection' }, bigList);
+    fillCollection(storage, dbPath, { id: small, username: 'smallcollection' }, smallList);
 
     const bigAnswer = await measureAnswer(server.url, await tokenOf(server.url, 'bigcollection'));
     const smallAnswer = await measureAnswer(server.url, await tokenOf(server.url, 'smallcollection'));
