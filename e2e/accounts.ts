@@ -37,6 +37,16 @@ export async function registerByApi(request: APIRequestContext, account: Account
   expect(response.status()).toBe(201);
 }
 
+/** Asks the backend for a sign-in link by e-mail, as the login screen's magic-link tab does. */
+export async function requestSignInLinkByApi(request: APIRequestContext, email: string): Promise<void> {
+  const csrf = await csrfTokenOf(request);
+  const response = await request.post('/users/request-magic-link/', {
+    headers: { 'X-CSRFToken': csrf },
+    data: { contact_method: 'email', email },
+  });
+  expect(response.status()).toBe(200);
+}
+
 export async function openLogin(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign In' }).click();

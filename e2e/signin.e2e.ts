@@ -5,6 +5,7 @@ import {
   openLogin,
   password,
   registerByApi,
+  requestSignInLinkByApi,
   signIn,
   signInLinksTo,
   top,
@@ -98,6 +99,38 @@ test('a magic link asked for by e-mail reaches the outbox', async ({ page }) => 
   const links = await signInLinksTo(page.request, account.email);
   expect(links).toHaveLength(1);
   expect(links[0]).toMatch(/^http:\/\/.+\/users\/links\/.+\/$/);
+});
+
+test('a sign-in link pressed in the browser signs that browser in with one tap', async ({ page }) => {
+  const account = newAccount();
+  await registerByApi(page.request, account);
+  await askForMagicLink(page, account.email);
+  const [link] = await signInLinksTo(page.request, account.email);
+  await page.goto(link!);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator(top).getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.locator(top).getByRole('tab', { name: 'Morsely Recipes', selected: true })).toBeVisible();
+});
+
+test("a sign-in code pressed by someone else's script does not sign this browser in", async ({
+  page,
+  playwright,
+  baseURL,
+}) => {
+  const attacker = newAccount();
+  await registerByApi(page.request, attacker);
+  await requestSignInLinkByApi(page.request, attacker.email);
+  const [link] = await signInLinksTo(page.request, attacker.email);
+  // The attacker presses his own link by script and sends this browser the app's address with his code.
+  const script = await playwright.request.newContext({ baseURL });
+  const pressed = await script.post(link!, { form: {}, maxRedirects: 0 });
+  expect(pressed.status()).toBe(303);
+  await script.dispose();
+
+  await page.goto(pressed.headers().location!);
+  await expect(page.getByText(/opened in another browser/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
 });
 
 test('the magic-link phone field formats ten digits as they are typed', async ({ page }) => {

@@ -313,7 +313,12 @@ describe('magic links', () => {
     expect(location).toMatch(/^\/#magic_sign_in=[0-9a-f]{48}$/);
     expect(location).not.toContain(user.token);
     const code = location.split('=')[1];
-    const redeem = () => api.call('POST', '/users/api/magic-link-sign-in/', { body: { sign_in_code: code } });
+    const cookie = String(pressed.headers['set-cookie']).split(';')[0]!;
+    const redeem = () =>
+      api.call('POST', '/users/api/magic-link-sign-in/', {
+        body: { sign_in_code: code },
+        headers: { cookie },
+      });
     const signedIn = await redeem();
     expect(signedIn.statusCode).toBe(200);
     expect(signedIn.json()).toMatchObject({ username: 'vi', email: user.email });
@@ -325,6 +330,46 @@ describe('magic links', () => {
     expect(reopened.statusCode).toBe(400);
     expect(reopened.body).toContain('used already or expired');
     expect(reopened.body).not.toContain('<form');
+  });
+
+  it('trades a sign-in code only in the browser that pressed the link', async () => {
+    const press = async (name: string) => {
+      const user = await api.signUp(name);
+      await api.call('POST', '/users/request-magic-link/', {
+        body: { contact_method: 'email', email: user.email },
+      });
+      const pressed = await api.app.inject({
+        method: 'POST',
+        url: new URL((await outbox(user.email))[0].link).pathname,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: '',
+      });
+      const setCookie = String(pressed.headers['set-cookie']);
+      return {
+        code: String(pressed.headers.location).split('=')[1],
+        setCookie,
+        cookie: setCookie.split(';')[0],
+      };
+    };
+    // The attacker pressed his own link by script and sends the victim the app's address with his code.
+    const attacker = await press('mallory');
+    const victim = await press('victor');
+    expect(attacker.setCookie).toMatch(/HttpOnly/i);
+    expect(attacker.setCookie).toMatch(/SameSite=Strict/i);
+    const trade = (code: string | undefined, cookie?: string) =>
+      api.call('POST', '/users/api/magic-link-sign-in/', {
+        body: { sign_in_code: code },
+        headers: cookie ? { cookie } : {},
+      });
+    for (const cookie of [undefined, victim.cookie]) {
+      const refused = await trade(attacker.code, cookie);
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json().detail).toMatch(/browser/);
+      expect(refused.body).not.toContain('token');
+    }
+    const own = await trade(attacker.code, attacker.cookie);
+    expect(own.statusCode).toBe(200);
+    expect(own.json().username).toBe('mallory');
   });
 
   it('refuses a sign-in code that is malformed, unknown, or older than two minutes', async () => {

@@ -3,7 +3,9 @@ import { z } from 'zod';
 import type { ServerContext } from '../context';
 import { errorBody } from '../http/errors';
 import { parseWith } from '../http/validation';
+import { cookieValue } from '../security/csrf';
 import { buttonPage, messagePage, sendPage } from '../web/html';
+import { handoffLifetimeSeconds } from './signInHandoffs';
 import { offerLink, spendLink, unknownLink } from './spendLink';
 
 type LinkRequest = FastifyRequest<{ Params: { token: string }; Querystring: { format?: string } }>;
@@ -13,6 +15,17 @@ const formType = 'application/x-www-form-urlencoded';
 
 /** The fragment of the app's page that hands it a one-time sign-in; no server ever sees a fragment. */
 const handoffFragment = 'magic_sign_in';
+
+/** The cookie that binds a sign-in code to the browser whose button press made it; sent only to the trade. */
+const browserCookie = 'sign_in_browser';
+const tradePath = '/users/api/magic-link-sign-in/';
+
+function browserCookieHeader(value: string, maxAgeSeconds: number, secure: boolean): string {
+  return (
+    `${browserCookie}=${value}; Path=${tradePath}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict` +
+    (secure ? '; Secure' : '')
+  );
+}
 
 const handoffSchema = z.strictObject({
   sign_in_code: z.string().regex(/^[0-9a-f]{48}$/, 'Not a sign-in code.'),
@@ -60,19 +73,31 @@ export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
         });
       }
       if (outcome.signInUserId !== undefined) {
-        const code = ctx.handoffs.create(outcome.signInUserId);
+        const { code, browserKey } = ctx.handoffs.create(outcome.signInUserId);
+        reply.header(
+          'Set-Cookie',
+          browserCookieHeader(browserKey, handoffLifetimeSeconds, securePublicUrl(ctx)),
+        );
         return reply.redirect(`/#${handoffFragment}=${code}`, 303);
       }
       return sendPage(reply, status, messagePage(outcome.title, outcome.message));
     });
   });
 
-  app.post('/users/api/magic-link-sign-in/', { preHandler: [ctx.csrfChecked] }, async (request, reply) => {
+  app.post(tradePath, { preHandler: [ctx.csrfChecked] }, async (request, reply) => {
     const { sign_in_code: code } = parseWith(handoffSchema, request.body);
-    const user = ctx.db.transaction(() => {
-      const userId = ctx.handoffs.redeem(code);
-      return userId === undefined ? undefined : ctx.users.find(userId);
-    })();
+    const redeemed = ctx.handoffs.redeem(code, cookieValue(request.headers.cookie, browserCookie));
+    if (!redeemed.ok && redeemed.reason === 'other_browser') {
+      return reply
+        .status(403)
+        .send(
+          errorBody(
+            'This sign-in link was opened in another browser. Open the link in the browser that is to be signed in.',
+          ),
+        );
+    }
+    const user = redeemed.ok ? ctx.users.find(redeemed.userId) : undefined;
+    reply.header('Set-Cookie', browserCookieHeader('', 0, securePublicUrl(ctx)));
     if (user?.is_active !== 1) {
       return reply
         .status(400)
@@ -80,6 +105,10 @@ export function linkRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     return { token: ctx.sessions.create(user.id), username: user.username, email: user.email };
   });
+}
+
+function securePublicUrl(ctx: ServerContext): boolean {
+  return ctx.publicUrl().startsWith('https:');
 }
 
 /**

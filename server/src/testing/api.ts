@@ -45,7 +45,8 @@ export class TestApi {
     if (options.csrf ?? method !== 'GET') {
       const csrf = await this.csrf();
       headers['x-csrftoken'] = csrf;
-      headers.cookie = `csrftoken=${csrf}`;
+      // Cookies the test sends travel with the CSRF cookie, as a browser's jar would send them.
+      headers.cookie = [options.headers?.cookie, `csrftoken=${csrf}`].filter(Boolean).join('; ');
     }
     const request: InjectOptions = { method, url, headers, remoteAddress: options.remoteAddress };
     if (options.body !== undefined) {
