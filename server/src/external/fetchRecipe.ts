@@ -1,7 +1,17 @@
 import { HttpError } from '../http/errors';
-import { PageScanner } from './pageScanner';
+import { PageScanner, type ScannedPage } from './pageScanner';
+import { pastedPage } from './pastedText';
 import { findPageRecipe, type PageRecipe } from './recipeReader';
-import { type FetchLimits, fetchAllowed } from './safeFetch';
+import { type FetchLimits, type FetchScope, fetchAllowed, writeInSlices } from './safeFetch';
+
+export interface PageReading {
+  url: string;
+  recipe: PageRecipe | undefined;
+}
+
+function tooSlow(): never {
+  throw new HttpError(502, 'The page took too long to read.', { success: false });
+}
 
 /**
  * Fetches a recipe page and reads its recipe, under one deadline for fetching and reading alike: the page is
@@ -9,13 +19,36 @@ import { type FetchLimits, fetchAllowed } from './safeFetch';
  */
 export async function fetchPageRecipe(
   address: string,
-  allowed: (url: URL) => boolean,
+  scope: FetchScope,
   limits: FetchLimits,
-): Promise<{ url: string; recipe: PageRecipe | undefined }> {
+): Promise<PageReading> {
   const deadline = AbortSignal.timeout(limits.timeoutMs);
   const scanner = new PageScanner();
-  const url = await fetchAllowed(address, allowed, limits, 'text/html', scanner, deadline);
+  const url = await fetchAllowed(address, scope, limits, 'text/html', scanner, deadline);
   const recipe = findPageRecipe(scanner.end(), url.href);
-  if (deadline.aborted) throw new HttpError(502, 'The page took too long to read.', { success: false });
+  if (deadline.aborted) tooSlow();
   return { url: url.href, recipe };
+}
+
+/** Reads a page the app fetched itself (a site that turns the server away), the same way as a fetched one. */
+export async function postedPageRecipe(url: URL, html: string, limits: FetchLimits): Promise<PageReading> {
+  const deadline = AbortSignal.timeout(limits.timeoutMs);
+  const scanner = new PageScanner();
+  try {
+    await writeInSlices(html, scanner, deadline);
+  } catch {
+    tooSlow();
+  }
+  return { url: url.href, recipe: read(scanner.end(), url, deadline) };
+}
+
+/** Reads text a cook copied from a page: its title on the first line, its sections under their headings. */
+export function pastedTextRecipe(url: URL, text: string): PageReading {
+  return { url: url.href, recipe: findPageRecipe(pastedPage(text), url.href) };
+}
+
+function read(page: ScannedPage, url: URL, deadline: AbortSignal): PageRecipe | undefined {
+  const recipe = findPageRecipe(page, url.href);
+  if (deadline.aborted) tooSlow();
+  return recipe;
 }

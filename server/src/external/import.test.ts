@@ -101,6 +101,7 @@ beforeAll(async () => {
     },
     '/broken': (respond) => respond(500, 'oops'),
     '/plain': (respond) => respond(200, '<html><h1>Just words</h1></html>'),
+    '/bot-wall': (respond) => respond(403, '<html>Access denied</html>'),
   });
   running = await startServer({
     dbPath: ':memory:',
@@ -254,6 +255,81 @@ describe('import', () => {
     expect(response.json()).toMatchObject({ success: false });
     expect(await recipeCount()).toBe(before);
     expect(elsewhere.hits).toEqual([]);
+  });
+});
+
+describe('import of a page the app sends', () => {
+  const posting = (body: Record<string, unknown>) =>
+    api.call('POST', '/api/recipes/import_html/', { token: user.token, body });
+  const stored = async (response: { json(): { recipe_id: number } }) =>
+    (await api.call('GET', `/api/recipes/${response.json().recipe_id}/`, { token: user.token })).json();
+  const cardPage = `<html><head><meta name="twitter:image" content="/soup.jpg"></head><body>
+    <h1>Posted Soup</h1><ul class="ingredients"><li>1 l water</li><li>salt</li></ul>
+    <ol class="instructions"><li>Boil.</li><li>Salt.</li></ol></body></html>`;
+
+  it('tells the app when a site turns the server away, and imports nothing', async () => {
+    const before = await recipeCount();
+    const response = await importing({ url: `${helper.origin}/bot-wall` });
+    expect(response.statusCode).toBe(502);
+    expect(response.json()).toMatchObject({
+      success: false,
+      reason: 'site_refused',
+      detail: 'The site refused Morsely.',
+    });
+    expect(await recipeCount()).toBe(before);
+  });
+
+  it("imports the page's HTML with the same reader, its address as the source and base", async () => {
+    const response = await posting({ url: 'https://blocked.example/soup?id=4', html: cardPage });
+    expect(response.json()).toMatchObject({ success: true });
+    expect(await stored(response)).toMatchObject({
+      title: 'Posted Soup',
+      ingredients: '1 l water\nsalt',
+      instructions: 'Boil.\nSalt.',
+      image_url: 'https://blocked.example/soup.jpg',
+      source_url: 'https://blocked.example/soup?id=4',
+      privacy_type: 'Private',
+    });
+  });
+
+  it.each([
+    [
+      'with its title on the first line and list marks dropped',
+      'Pasted Soup\nIngredients\n▢ 1 l water\n• salt\nInstructions\nBoil the water.\nSalt it.',
+      { title: 'Pasted Soup', ingredients: '1 l water\nsalt', instructions: 'Boil the water.\nSalt it.' },
+    ],
+    [
+      'that starts at its ingredients, named after its site',
+      'Zutaten\n1 l Wasser\nZubereitung\nKochen.',
+      { title: 'Recipe from blocked.example', ingredients: '1 l Wasser', instructions: 'Kochen.' },
+    ],
+  ])('imports copied text %s', async (_case, text, expected) => {
+    const response = await posting({ url: 'https://blocked.example/soup', text });
+    expect(response.statusCode).toBe(200);
+    expect(await stored(response)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['neither html nor text', { url: 'https://blocked.example/' }, 400],
+    ['both html and text', { url: 'https://blocked.example/', html: cardPage, text: 'Soup' }, 400],
+    ['an address that is not http(s)', { url: 'javascript:alert(1)', html: cardPage }, 400],
+    ['a page over the size cap', { url: 'https://blocked.example/', html: 'x'.repeat(2_500_001) }, 413],
+    ['a body over the route cap', { url: 'https://blocked.example/', html: '"'.repeat(5_200_000) }, 413],
+    ['text without a recipe', { url: 'https://blocked.example/', text: 'Just a story about soup.' }, 422],
+  ])('refuses %s and imports nothing', async (_case, body, status) => {
+    const before = await recipeCount();
+    const response = await posting(body);
+    expect(response.statusCode).toBe(status);
+    expect(await recipeCount()).toBe(before);
+  });
+
+  it('needs a signed-in user and the CSRF token', async () => {
+    const body = { url: 'https://a.example/', html: cardPage };
+    const path = '/api/recipes/import_html/';
+    expect((await api.call('POST', path, { body })).statusCode).toBe(401);
+    const withoutCsrf = await api.call('POST', path, { token: user.token, body, csrf: false });
+    expect(withoutCsrf.statusCode).toBe(403);
+    expect(withoutCsrf.body).toContain('CSRF');
   });
 });
 

@@ -6,9 +6,9 @@ import { httpAddress } from '../http/addresses';
 import { HttpError } from '../http/errors';
 import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
-import { fetchPageRecipe } from './fetchRecipe';
+import { fetchPageRecipe, type PageReading, pastedTextRecipe, postedPageRecipe } from './fetchRecipe';
 import type { PageRecipe } from './recipeReader';
-import { fetchableAddress, fetchText } from './safeFetch';
+import { type FetchScope, fetchableAddress, fetchText } from './safeFetch';
 import { type ExternalSite, siteOf } from './sites';
 
 interface CatalogueEntry {
@@ -48,29 +48,35 @@ const importSchema = z.object({
   category: z.string().max(100).optional(),
 });
 
+/** A page the app fetched itself, or text a cook copied from one, with the address it came from. */
+const postedPageSchema = importSchema
+  .extend({ html: z.string().optional(), text: z.string().optional() })
+  .refine((body) => (body.html === undefined) !== (body.text === undefined), {
+    message: 'Send either "html" or "text".',
+  });
+
 const catalogueLifetimeMs = 60_000;
 const maxResults = 50;
 
 export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const catalogues = new Map<string, { at: number; entries: CatalogueEntry[] }>();
   const onConfiguredSite = (url: URL) => siteOf(ctx.externalSites(), url) !== undefined;
+  const sitesOnly: FetchScope = { onConfiguredSite, publicHosts: false };
+  const anyPublicPage: FetchScope = { onConfiguredSite, publicHosts: true };
+  // A posted page is as large as a fetched one may be; as JSON its text grows by its escapes.
+  const postedBodyLimit = 2 * ctx.fetchLimits.maxBytes + 64 * 1024;
 
   /** A site's catalogue, fetched under the import's guards and kept for a minute. */
   async function catalogue(site: ExternalSite): Promise<CatalogueEntry[]> {
     const cached = catalogues.get(site.url);
     if (cached && Date.now() - cached.at < catalogueLifetimeMs) return cached.entries;
-    const page = await fetchText(
-      `${site.url}catalogue.json`,
-      onConfiguredSite,
-      ctx.fetchLimits,
-      'application/json',
-    );
+    const page = await fetchText(`${site.url}catalogue.json`, sitesOnly, ctx.fetchLimits, 'application/json');
     const parsed = catalogueSchema.safeParse(JSON.parse(page.text));
     if (!parsed.success) throw new Error(`catalogue of ${site.url} is malformed`);
     const entries: CatalogueEntry[] = [];
     for (const item of parsed.data.recipes) {
       // Hits the import would refuse are not offered.
-      const url = fetchableAddress(item.url.trim(), page.url, onConfiguredSite);
+      const url = fetchableAddress(item.url.trim(), page.url, sitesOnly);
       if (!url) continue;
       entries.push({
         name: item.name,
@@ -113,13 +119,34 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/recipes/fetch_recipe/', { preHandler: [ctx.csrfChecked, ctx.signedIn] }, async (request) => {
-    const user = currentUser(request);
     const input = parseWith(importSchema, request.body);
-    const page = await fetchPageRecipe(input.url, onConfiguredSite, ctx.fetchLimits);
-    if (!page.recipe) throw new HttpError(422, 'The page has no recipe data to import.', { success: false });
-    const id = importRecipe(user, page.recipe, page.url, input);
-    return { success: true, recipe_id: id };
+    const page = await fetchPageRecipe(input.url, anyPublicPage, ctx.fetchLimits);
+    return imported(currentUser(request), page, input);
   });
+
+  app.post(
+    '/api/recipes/import_html/',
+    { preHandler: [ctx.csrfChecked, ctx.signedIn], bodyLimit: postedBodyLimit },
+    async (request) => {
+      const input = parseWith(postedPageSchema, request.body);
+      const url = postedAddress(input.url);
+      const posted = input.html ?? input.text ?? '';
+      if (Buffer.byteLength(posted) > ctx.fetchLimits.maxBytes)
+        throw new HttpError(413, 'The page is too large.', { success: false });
+      const page =
+        input.html === undefined
+          ? pastedTextRecipe(url, posted)
+          : await postedPageRecipe(url, posted, ctx.fetchLimits);
+      // Copied text may start right at its ingredients; the recipe is then named after its site.
+      const title = input.title ?? (input.text === undefined ? undefined : `Recipe from ${url.hostname}`);
+      return imported(currentUser(request), page, { ...input, title });
+    },
+  );
+
+  function imported(user: UserRow, page: PageReading, posted: z.infer<typeof importSchema>) {
+    if (!page.recipe) throw new HttpError(422, 'The page has no recipe data to import.', { success: false });
+    return { success: true, recipe_id: importRecipe(user, page.recipe, page.url, posted) };
+  }
 
   /** A private recipe of the importing user; the posted title, picture and category fill what the page lacks. */
   function importRecipe(
@@ -153,6 +180,14 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
       cookingTypeIds: cookingType === undefined ? [] : [cookingType],
     });
   }
+}
+
+/** The address a posted page came from: it is stored and resolves the page's relative links, never fetched. */
+function postedAddress(text: string): URL {
+  const url = fetchableAddress(text, undefined, { onConfiguredSite: () => true, publicHosts: false });
+  if (!url)
+    throw new HttpError(400, 'The page address must be an http or https address.', { success: false });
+  return url;
 }
 
 function matches(entry: CatalogueEntry, words: string[]): boolean {
