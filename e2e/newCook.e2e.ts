@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, signIn, top } from './accounts';
+import { demoPassword, sessionOf, signIn, top } from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
@@ -30,4 +30,35 @@ test('back from Profile and from Settings lands on the recipe list', async ({ pa
   await expect(shown(page).getByRole('navigation', { name: 'Main' }).getByText('Settings')).toBeVisible();
   await page.goBack();
   await expect(listed(page)).toBeVisible();
+});
+
+test('tom opens a recipe maria shared a minute ago: no pencil, and "Customize Recipe" on offer', async ({
+  page,
+}) => {
+  const maria = await sessionOf(page.request, 'maria', demoPassword);
+  const title = `Shared stew ${Date.now().toString(36)}`;
+  const created = await page.request.post('/api/recipes/', {
+    headers: maria.headers,
+    data: { title, ingredients: '2 carrots', instructions: 'Stew', cooking_type_id: 4, privacy_type_id: 1 },
+  });
+  expect(created.status()).toBe(201);
+  const { id } = (await created.json()) as { id: number };
+  const shared = await page.request.post(`/api/recipes/${id}/share/`, {
+    headers: maria.headers,
+    data: { emails: ['tom@example.com'] },
+  });
+  expect(shared.status()).toBe(200);
+
+  await signIn(page, 'tom', demoPassword);
+  await shown(page).getByRole('textbox', { name: 'Search My Recipes' }).fill(title);
+  const entry = shown(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+  await expect(entry).toBeVisible();
+  await expect(entry.getByRole('button', { name: 'Edit Recipe' })).toHaveCount(0);
+  await entry.getByRole('button', { name: 'Recipe actions' }).click();
+  const sheet = page.getByRole('menu', { name: `Actions for ${title}` });
+  await expect(sheet.getByText('Customize Recipe')).toBeVisible();
+  await expect(sheet.getByText('Edit Recipe')).toHaveCount(0);
+  await expect(sheet.getByText('Delete Recipe')).toHaveCount(0);
 });

@@ -504,7 +504,7 @@ describe('changes', () => {
     expect(await recipes.updateRecipe(1, {})).toBeNull();
     expect(await recipes.deleteRecipe(1)).toBe(false);
     expect(await recipes.toggleFavorite(1)).toBeNull();
-    expect(await recipes.shareRecipeWithUsers(1, ['a@x.org'])).toBe(false);
+    expect(await recipes.shareRecipeWithUsers(1, ['a@x.org'])).toBe('failed');
     expect(await recipes.customizeRecipe(1)).toBeNull();
     expect(await recipes.importExternalRecipe({ url: 'u' })).toBeNull();
     expect(fake.http.requests).toEqual([]);
@@ -590,17 +590,32 @@ describe('changes', () => {
     expect(lines()).toContain('WARNING: Failed to toggle favorite: {"error":"boom"}');
   });
 
-  it('shareRecipeWithUsers sends the addresses in order and is true only on 200', async () => {
+  it('shareRecipeWithUsers sends the addresses in order and has shared only on 200', async () => {
     const recipes = await setUp();
     fake.http.on('GET', url('/api/get-csrf-token/'), csrfOk());
     fake.http.once('POST', url('/api/recipes/2/share/'), { status: 200 });
     fake.http.once('POST', url('/api/recipes/2/share/'), { status: 201 });
-    expect(await recipes.shareRecipeWithUsers(2, ['b@x.org', 'a@x.org'])).toBe(true);
-    expect(await recipes.shareRecipeWithUsers(2, [])).toBe(false);
+    expect(await recipes.shareRecipeWithUsers(2, ['b@x.org', 'a@x.org'])).toBe('shared');
+    expect(await recipes.shareRecipeWithUsers(2, [])).toBe('failed');
     expect(fake.http.sentTo(url('/api/recipes/2/share/')).map((r) => r.body)).toEqual([
       '{"emails":["b@x.org","a@x.org"]}',
       '{"emails":[]}',
     ]);
+  });
+
+  it.each<[string, Partial<HttpResponse>, unknown]>([
+    [
+      'names the addresses without an account',
+      jsonResponse(400, { success: false, unknown: ['n@x.org'] }),
+      { unknown: ['n@x.org'] },
+    ],
+    ['fails on a refusal that names none', jsonResponse(400, { error: 'bad' }), 'failed'],
+    ['fails on a refusal that is not JSON', { status: 400, body: '<html>' }, 'failed'],
+  ])('shareRecipeWithUsers %s', async (_, answer, outcome) => {
+    const recipes = await setUp();
+    fake.http.on('GET', url('/api/get-csrf-token/'), csrfOk());
+    fake.http.once('POST', url('/api/recipes/2/share/'), answer);
+    expect(await recipes.shareRecipeWithUsers(2, ['n@x.org'])).toEqual(outcome);
   });
 
   it('customizeRecipe posts under the encoded user name and reads the copy back', async () => {

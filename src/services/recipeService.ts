@@ -48,6 +48,19 @@ import {
 
 export type { UserIdentity } from './userIdentity';
 
+/** How a share ended: shared, refused for addresses that have no account, or failed otherwise. */
+export type ShareOutcome = 'shared' | 'failed' | { readonly unknown: readonly string[] };
+
+/** The addresses a refused share names as having no account; none when the answer names none. */
+function unknownRecipients(body: string): string[] {
+  try {
+    const listed = readList(decodeJsonObject(body), 'unknown') ?? [];
+    return listed.filter((value): value is string => typeof value === 'string');
+  } catch {
+    return [];
+  }
+}
+
 export interface RecipeServiceOptions extends BackendClientOptions {
   /** Used only to refresh a missing session token. */
   apiService?: ApiService;
@@ -814,16 +827,23 @@ export class RecipeService {
     }
   }
 
-  async shareRecipeWithUsers(recipeId: number, emails: readonly string[]): Promise<boolean> {
+  /**
+   * Shares a recipe with the accounts of `emails`. A refusal that names addresses without an account
+   * gives those, so that the user learns which to correct.
+   */
+  async shareRecipeWithUsers(recipeId: number, emails: readonly string[]): Promise<ShareOutcome> {
     try {
       const headers = await this.sessionHeaders('share recipe');
-      if (headers === null) return false;
+      if (headers === null) return 'failed';
       const body = encodeJson({ emails });
       const response = await this.send('POST', `api/recipes/${recipeId}/share/`, headers, body);
-      return response.status === 200;
+      if (response.status === 200) return 'shared';
+      this.logger.warning(`Failed to share recipe: ${response.status}, ${maskedBody(response.body)}`);
+      const unknown = unknownRecipients(response.body);
+      return unknown.length > 0 ? { unknown } : 'failed';
     } catch (error) {
       this.logger.severe(`Error sharing recipe: ${errorText(error)}`, error);
-      return false;
+      return 'failed';
     }
   }
 

@@ -10,13 +10,44 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { useCloseRoute } from '#/navigation';
+import { useCloseRoute, useIsShown } from '#/navigation';
+import type { ShareOutcome } from '#/services/recipeService';
+import { errorText } from '#/utils/errors';
+import { Logger } from '#/utils/logger';
+import { ProgressButton } from '#/widgets/forms';
+import { useNotices } from '#/widgets/notices';
 
-/** The addresses to share with, gathered one by one; "Share" closes with them, "Cancel" with nothing. */
-export function ShareWithUsersDialog() {
+const log = Logger.named('RecipeViewScreen');
+
+/**
+ * The addresses to share with, gathered one by one. "Share" shares with them and closes with true
+ * once shared; a refusal keeps the dialog and its list, saying why, so nothing typed is lost.
+ * "Cancel" closes with nothing.
+ */
+export function ShareWithUsersDialog({ share }: { share: (emails: string[]) => Promise<ShareOutcome> }) {
   const close = useCloseRoute();
+  const isShown = useIsShown();
+  const notices = useNotices();
   const [address, setAddress] = useState('');
   const [recipients, setRecipients] = useState<string[]>([]);
+  const [sharing, setSharing] = useState(false);
+
+  const shareWithRecipients = async () => {
+    setSharing(true);
+    let outcome: ShareOutcome | 'error';
+    try {
+      outcome = await share(recipients);
+    } catch (error) {
+      log.severe(`Error sharing recipe: ${errorText(error)}`, error);
+      outcome = 'error';
+    }
+    if (!isShown()) return;
+    setSharing(false);
+    if (outcome === 'shared') close(true);
+    else if (outcome === 'failed') notices.show('Failed to share recipe');
+    else if (outcome === 'error') notices.show('Error sharing recipe');
+    else notices.show(`No Morsely account for ${outcome.unknown.join(', ')}`);
+  };
 
   const addAddress = () => {
     const trimmed = address.trim();
@@ -75,9 +106,13 @@ export function ShareWithUsersDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button variant="contained" disabled={recipients.length === 0} onClick={() => close(recipients)}>
-          Share
-        </Button>
+        <ProgressButton
+          variant="contained"
+          label="Share"
+          busy={sharing}
+          disabled={recipients.length === 0}
+          onClick={() => void shareWithRecipients()}
+        />
       </DialogActions>
     </>
   );

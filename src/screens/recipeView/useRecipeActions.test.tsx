@@ -245,10 +245,14 @@ describe('share', () => {
     expect(await screen.findByText('Recipe copied to clipboard')).toBeVisible();
   });
 
-  it('copies the recipe\u2019s web page address', async () => {
-    const view = await openView();
+  it.each([
+    ['Public', 'Recipe link copied to clipboard'],
+    ['Private', 'Link copied. Only you can open it until the recipe is public.'],
+    ['Shared', 'Link copied. Only you can open it until the recipe is public.'],
+  ])('copies the web page address of a %s recipe and says who can open it', async (privacy, notice) => {
+    const view = await openView({ recipe: sourdoughJson({ privacy_type: privacy }) });
     await chooseShare('Copy recipe link');
-    expect(await screen.findByText('Recipe link copied to clipboard')).toBeVisible();
+    expect(await screen.findByText(notice)).toBeVisible();
     expect(view.platform.clipboard.text).toBe(`${config.backendUrl}/recipes/1/`);
   });
 
@@ -313,6 +317,38 @@ describe('share', () => {
       await user.type(dialog.getByRole('textbox', { name: 'Email address' }), 'nobody@example.com{Enter}');
       await user.click(dialog.getByRole('button', { name: 'Share' }));
       expect(await screen.findByText(notice)).toBeVisible();
+    });
+
+    it('keeps the dialog and its list open when an address has no account, and names it', async () => {
+      const user = userEvent.setup();
+      const platform = viewPlatform();
+      const sharing = pendingAnswer();
+      platform.http.once('POST', backendPath('api/recipes/1/share/'), sharing.answer);
+      platform.http.once('POST', backendPath('api/recipes/1/share/'), jsonResponse(200, { success: true }));
+      await openView({ platform });
+      const dialog = await openDialog();
+      const field = dialog.getByRole('textbox', { name: 'Email address' });
+      await user.type(field, 'tom@example.com{Enter}');
+      await user.type(field, 'nobody@nowhere.test{Enter}');
+      await user.click(dialog.getByRole('button', { name: 'Share' }));
+      expect(dialog.getByRole('button', { name: 'Share' })).toBeDisabled();
+      sharing.resolve(
+        jsonResponse(400, {
+          error: 'No Morsely account uses nobody@nowhere.test.',
+          unknown: ['nobody@nowhere.test'],
+        }),
+      );
+      expect(await screen.findByText('No Morsely account for nobody@nowhere.test')).toBeVisible();
+      expect(screen.getByRole('dialog', { name: 'Share with Morsely users' })).toBeVisible();
+      const listed = within(dialog.getByRole('list', { name: 'Recipients' })).getAllByRole('listitem');
+      expect(listed.map((item) => item.textContent)).toEqual(['tom@example.com', 'nobody@nowhere.test']);
+
+      await user.click(dialog.getByRole('button', { name: 'Remove nobody@nowhere.test' }));
+      await user.click(dialog.getByRole('button', { name: 'Share' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(bodiesSentTo(platform.http, 'api/recipes/1/share/').at(-1)).toEqual({
+        emails: ['tom@example.com'],
+      });
     });
 
     it('sends nothing when cancelled', async () => {

@@ -143,14 +143,19 @@ export function useRecipeActions({
 
   const copyRecipeLink = async (shown: Recipe) => {
     await platform().clipboard.writeText(recipeWebLink(config.backendUrl, shown.id));
-    notify('Recipe link copied to clipboard');
+    // The web page shows public recipes only: anyone else given the link would find nothing there.
+    notify(
+      offeredActions(shown, email).makePublic
+        ? 'Link copied. Only you can open it until the recipe is public.'
+        : 'Recipe link copied to clipboard',
+    );
   };
 
   const shareWithUsers = async (shown: Recipe) => {
-    const emails = await navigator.showDialog<string[]>(<ShareWithUsersDialog />);
-    if (!emails || emails.length === 0 || !isShown()) return;
-    const shared = await service.shareRecipeWithUsers(shown.id, emails);
-    notify(shared ? 'Recipe shared successfully' : 'Failed to share recipe');
+    const shared = await navigator.showDialog<boolean>(
+      <ShareWithUsersDialog share={(emails) => service.shareRecipeWithUsers(shown.id, emails)} />,
+    );
+    if (shared === true) notify('Recipe shared successfully');
   };
 
   const makeRecipePublic = async (shown: Recipe) => {

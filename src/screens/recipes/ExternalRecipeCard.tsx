@@ -2,10 +2,11 @@ import AddIcon from '@mui/icons-material/Add';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CategoryIcon from '@mui/icons-material/Category';
 import DiningIcon from '@mui/icons-material/Dining';
-import { Box, Button, Card, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
+import { ProgressButton } from '#/widgets/forms';
 import { RemotePicture } from '#/widgets/RemotePicture';
 
 const pictureHeight = 150;
@@ -56,9 +57,12 @@ function HitPicture({ url }: { url: string }) {
 /** One hit of the external search, with its "Import Recipe" button. */
 export function ExternalRecipeCard({
   result,
+  importing,
   onImport,
 }: {
   result: ExternalRecipeResult;
+  /** The hit's import is running: its button shows so and takes no second tap. */
+  importing: boolean;
   onImport: (result: ExternalRecipeResult) => void;
 }) {
   return (
@@ -99,15 +103,15 @@ export function ExternalRecipeCard({
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minHeight: 12 }} />
-        <Button
+        <ProgressButton
           fullWidth
           size="small"
           variant="contained"
           startIcon={<AddIcon />}
+          label="Import Recipe"
+          busy={importing}
           onClick={() => onImport(result)}
-        >
-          Import Recipe
-        </Button>
+        />
       </Box>
     </Card>
   );

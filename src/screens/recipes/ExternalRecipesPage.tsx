@@ -20,19 +20,25 @@ function CentredText({ children }: { children: string }) {
 export function ExternalRecipesPage({
   isSearching,
   searchQuery,
+  searchedQuery,
   hits,
+  isImporting,
   onImport,
 }: {
   isSearching: boolean;
   searchQuery: string;
+  searchedQuery: string | null;
   hits: readonly ExternalRecipeResult[];
+  isImporting: (result: ExternalRecipeResult) => boolean;
   onImport: (result: ExternalRecipeResult) => void;
 }) {
-  switch (externalPage(isSearching, searchQuery, hits)) {
+  switch (externalPage(isSearching, searchQuery, searchedQuery, hits)) {
     case 'searching':
       return <CentredProgress />;
     case 'prompt':
       return <CentredText>Enter a search term to find recipes</CentredText>;
+    case 'idle':
+      return null;
     case 'noHits':
       return <CentredText>No external recipes found</CentredText>;
     case 'hits':
@@ -57,7 +63,7 @@ export function ExternalRecipesPage({
               key={`${index}-${hit.url}`}
               sx={{ display: 'flex', minWidth: 0 }}
             >
-              <ExternalRecipeCard result={hit} onImport={onImport} />
+              <ExternalRecipeCard result={hit} importing={isImporting(hit)} onImport={onImport} />
             </Box>
           ))}
         </Box>

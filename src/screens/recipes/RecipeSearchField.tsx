@@ -1,6 +1,6 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, InputAdornment, TextField } from '@mui/material';
+import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
 
 export interface RecipeSearchFieldProps {
   label: string;
@@ -8,11 +8,20 @@ export interface RecipeSearchFieldProps {
   onChange: (text: string) => void;
   onSubmit: (text: string) => void;
   onClear: () => void;
+  /** Puts a search button beside the field, for a search that runs only when asked (not per keystroke). */
+  withSearchButton?: boolean;
 }
 
 /** One search field for both tabs, so its text survives a change of tab. */
-export function RecipeSearchField({ label, value, onChange, onSubmit, onClear }: RecipeSearchFieldProps) {
-  return (
+export function RecipeSearchField({
+  label,
+  value,
+  onChange,
+  onSubmit,
+  onClear,
+  withSearchButton = false,
+}: RecipeSearchFieldProps) {
+  const field = (
     <TextField
       fullWidth
       size="small"
@@ -41,5 +50,14 @@ export function RecipeSearchField({ label, value, onChange, onSubmit, onClear }:
         },
       }}
     />
+  );
+  if (!withSearchButton) return field;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {field}
+      <IconButton aria-label="Search" color="primary" onClick={() => onSubmit(value)}>
+        <SearchIcon />
+      </IconButton>
+    </Box>
   );
 }

@@ -283,6 +283,54 @@ describe('RecipesScreen: tabs and the external search', () => {
     });
   });
 
+  it('a second tap while an import runs imports nothing more: the button shows its work', async () => {
+    const { view, user } = await onExternalTab();
+    view.http.on(
+      'GET',
+      backendPath('api/recipes/external_search/'),
+      jsonResponse(200, { results: [{ name: 'Pie', url: '/demo-kitchen/pie' }] }),
+    );
+    const importing = pendingAnswer();
+    view.http.on('POST', backendPath('api/recipes/fetch_recipe/'), importing.answer);
+    await user.type(searchField(), 'pie{Enter}');
+    const button = await screen.findByRole('button', { name: 'Import Recipe' });
+    await user.click(button);
+    fireEvent.click(button);
+    expect(button).toBeDisabled();
+    expect(within(button).getByRole('progressbar')).toBeVisible();
+    expect(view.sentTo('api/recipes/fetch_recipe/')).toHaveLength(1);
+    importing.resolve(jsonResponse(400, { error: 'no recipe on that page' }));
+    expect(await screen.findByText('Failed to import recipe')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Import Recipe' })).toBeEnabled();
+  });
+
+  it('says nothing of hits before a search has run, and offers a search button beside the field', async () => {
+    const { view, user } = await onExternalTab();
+    view.http.on('GET', backendPath('api/recipes/external_search/'), jsonResponse(200, { results: [] }));
+    await user.type(searchField(), 'chicken');
+    expect(screen.queryByText('No external recipes found')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('No external recipes found')).toBeVisible();
+    expect(view.sentTo('api/recipes/external_search/')).toHaveLength(1);
+    // Typing a new text goes back to asking for a search, instead of judging it by the last one.
+    await user.type(searchField(), 's');
+    expect(screen.queryByText('No external recipes found')).toBeNull();
+  });
+
+  it('names the source selector\'s choice of every site "All sources", and picking it searches them all', async () => {
+    const { view, user } = await onExternalTab();
+    view.http.on('GET', backendPath('api/recipes/external_search/'), jsonResponse(200, { results: [] }));
+    const source = screen.getByRole('combobox', { name: 'Source' });
+    expect(source).toHaveTextContent('All sources');
+    await user.click(source);
+    await user.click(screen.getByRole('option', { name: 'Other Kitchen' }));
+    await user.click(screen.getByRole('combobox', { name: 'Source' }));
+    await user.click(screen.getByRole('option', { name: 'All sources' }));
+    await user.type(searchField(), 'pie{Enter}');
+    await screen.findByText('No external recipes found');
+    expect(view.sentTo('api/recipes/external_search/')[0]!.searchParams.get('source')).toBe('external');
+  });
+
   it('a failed import says so and keeps the second tab', async () => {
     const { view, user } = await onExternalTab();
     view.http.on(

@@ -133,6 +133,7 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
             onChange={changeSearchText}
             onSubmit={submitSearch}
             onClear={clearSearch}
+            withSearchButton={tabIndex === 1}
           />
         </Box>
         {tabIndex === 1 && (
@@ -156,7 +157,9 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
           <ExternalRecipesPage
             isSearching={external.isSearching}
             searchQuery={searchQuery.value}
+            searchedQuery={external.searchedQuery}
             hits={external.externalRecipes}
+            isImporting={external.isImporting}
             onImport={(result) => void external.importExternalRecipe(result)}
           />
         </TabPages>

@@ -8,6 +8,8 @@ import { determineRecipeOwnership } from './ownership';
 const now = Date.parse('2025-03-01T12:00:00Z');
 const minutesAgo = (minutes: number) => DateTime.parse(new Date(now - minutes * 60_000).toISOString());
 const email = 'Ann@Example.org';
+/** A recipe that names no author at all: rule 2 is there for it. */
+const anonymous = { authorId: null, email: null, authorEmail: null };
 
 /** Somebody else's recipe unless the case says otherwise. */
 const recipe = (fields: Partial<RecipeFields>) =>
@@ -34,11 +36,40 @@ beforeEach(() => {
 describe('determineRecipeOwnership', () => {
   it.each<[string, Partial<RecipeFields>, string | null, boolean]>([
     ['rule 1: the record says it is owned', { isOwner: true }, '7', true],
-    ['rule 2: created 59 minutes ago', { createdAt: minutesAgo(59) }, '7', true],
-    ['rule 2: 59 minutes and 59 seconds still count as 59', { createdAt: minutesAgo(59.99) }, '7', true],
-    ['rule 2: created 60 minutes ago no longer counts', { createdAt: minutesAgo(60) }, '7', false],
-    ['rule 2: a creation time in the future counts', { createdAt: minutesAgo(-30) }, '7', true],
-    ['rule 2 needs a creation time', { createdAt: null }, '7', false],
+    ['rule 2: created 59 minutes ago', { ...anonymous, createdAt: minutesAgo(59) }, '7', true],
+    [
+      'rule 2: 59 minutes and 59 seconds still count as 59',
+      { ...anonymous, createdAt: minutesAgo(59.99) },
+      '7',
+      true,
+    ],
+    [
+      'rule 2: created 60 minutes ago no longer counts',
+      { ...anonymous, createdAt: minutesAgo(60) },
+      '7',
+      false,
+    ],
+    ['rule 2: a creation time in the future counts', { ...anonymous, createdAt: minutesAgo(-30) }, '7', true],
+    ['rule 2 needs a creation time', { ...anonymous, createdAt: null }, '7', false],
+    [
+      'rule 2 is skipped for a new recipe with an author id',
+      { createdAt: minutesAgo(5), email: null, authorEmail: null },
+      '7',
+      false,
+    ],
+    [
+      'rule 2 is skipped for a new recipe with an e-mail',
+      { createdAt: minutesAgo(5), authorId: null, authorEmail: null },
+      '7',
+      false,
+    ],
+    [
+      'rule 2 is skipped for a new recipe with an author e-mail',
+      { createdAt: minutesAgo(5), authorId: null, email: null },
+      '7',
+      false,
+    ],
+    ['a recipe shared a minute ago by its author is not owned', { createdAt: minutesAgo(1) }, '7', false],
     ['rule 3: author id equals the user id', { authorId: 7 }, '7', true],
     ['rule 3: the user id is trimmed', { authorId: 7 }, ' 7 ', true],
     ['rule 3: a different author id', { authorId: 8 }, '7', false],
@@ -77,7 +108,10 @@ describe('determineRecipeOwnership', () => {
 
   it.each<[Partial<RecipeFields>, string]>([
     [{ isOwner: true }, 'INFO:  - Using built-in isOwner property: true'],
-    [{ createdAt: minutesAgo(5) }, 'INFO:  - New recipe created within last hour, assuming ownership'],
+    [
+      { ...anonymous, createdAt: minutesAgo(5) },
+      'INFO:  - New recipe created within last hour, assuming ownership',
+    ],
     [{ authorId: null, authorEmail: null }, 'INFO:  - Email match: false'],
     [{ authorId: null, email: null }, 'INFO:  - Author email match: false'],
     [{}, 'INFO:  - No ownership match found'],

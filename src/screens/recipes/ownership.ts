@@ -9,9 +9,9 @@ const minuteMs = 60_000;
 const normalisedEmail = (text: string) => text.trim().toLowerCase();
 
 /**
- * Whether the list offers edit and delete for a recipe: the record's own flag, a recipe created
- * within the hour (the backend refuses what it must), the author id, then the recipe's and the
- * author's e-mail. The backend alone decides what a change may do.
+ * Whether the list offers edit and delete for a recipe: the record's own flag, a recipe that names
+ * no author and was created within the hour (the backend refuses what it must), the author id, then
+ * the recipe's and the author's e-mail. The backend alone decides what a change may do.
  */
 export function determineRecipeOwnership(
   recipe: Recipe,
@@ -30,7 +30,10 @@ export function determineRecipeOwnership(
     log.info(' - Using built-in isOwner property: true');
     return true;
   }
-  if (recipe.createdAt !== null) {
+  // Only a recipe that names no author is taken as the user's own for being new: one that names its
+  // author is judged by that, so a recipe shared a minute ago stays its author's.
+  const namesAuthor = recipe.authorId !== null || recipe.email !== null || recipe.authorEmail !== null;
+  if (!namesAuthor && recipe.createdAt !== null) {
     // A creation time in the future gives a negative age, which counts as new.
     const minutes = Math.trunc((now - recipe.createdAt.millisecondsSinceEpoch) / minuteMs);
     if (minutes < hourInMinutes) {

@@ -32,13 +32,19 @@ describe('search target', () => {
     expect(chosenSiteUrl(source, offered)).toBe(chosen);
   });
 
-  it.each<[boolean, string, ExternalRecipeResult[], string]>([
-    [true, '', [], 'searching'],
-    [true, 'pie', [hit], 'searching'],
-    [false, '', [hit], 'prompt'],
-    [false, 'pie', [], 'noHits'],
-    [false, 'pie', [hit], 'hits'],
-  ])('searching %s, text "%s", %j hits: the page shows %s', (isSearching, text, hits, page) => {
-    expect(externalPage(isSearching, text, hits)).toBe(page);
-  });
+  it.each<[boolean, string, string | null, ExternalRecipeResult[], string]>([
+    [true, '', null, [], 'searching'],
+    [true, 'pie', 'pie', [hit], 'searching'],
+    [false, '', 'pie', [hit], 'prompt'],
+    [false, 'pie', 'pie', [], 'noHits'],
+    [false, 'pie', null, [], 'idle'],
+    [false, 'pies', 'pie', [], 'idle'],
+    [false, 'pie', 'pie', [hit], 'hits'],
+    [false, 'pies', 'pie', [hit], 'hits'],
+  ])(
+    'searching %s, text "%s", last search %j, %j hits: the page shows %s',
+    (isSearching, text, searched, hits, page) => {
+      expect(externalPage(isSearching, text, searched, hits)).toBe(page);
+    },
+  );
 });

@@ -28,15 +28,20 @@ export function chosenSiteUrl(source: SearchSource, sites: readonly ExternalReci
   return sites.some((site) => site.url === wanted) ? wanted : null;
 }
 
-export type ExternalPage = 'searching' | 'prompt' | 'noHits' | 'hits';
+export type ExternalPage = 'searching' | 'prompt' | 'idle' | 'noHits' | 'hits';
 
-/** What the second page shows. It looks at the field's text, not at the text of the last search. */
+/**
+ * What the second page shows for the field's text and the text of the last search run (null before
+ * any). "No hits" is said only of a text that was searched: typed text waits for its search.
+ */
 export function externalPage(
   isSearching: boolean,
   searchQuery: string,
+  searchedQuery: string | null,
   hits: readonly ExternalRecipeResult[],
 ): ExternalPage {
   if (isSearching) return 'searching';
   if (searchQuery === '') return 'prompt';
-  return hits.length === 0 ? 'noHits' : 'hits';
+  if (hits.length > 0) return 'hits';
+  return searchQuery === searchedQuery ? 'noHits' : 'idle';
 }

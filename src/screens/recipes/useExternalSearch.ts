@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
 import type { RecipeService } from '#/services/recipeService';
 import { AppException, errorText } from '#/utils/errors';
@@ -11,10 +11,14 @@ const log = Logger.named('RecipesScreen');
 export interface ExternalSearchState {
   externalRecipes: readonly ExternalRecipeResult[];
   isSearching: boolean;
+  /** The text of the last search started, null before any or once the hits were cleared. */
+  searchedQuery: string | null;
+  /** Whether this hit's import is running. */
+  isImporting(result: ExternalRecipeResult): boolean;
   /** Only the latest started search shows its hits. */
   searchExternalRecipes(query: string, source: SearchSource): Promise<void>;
   clearHits(): void;
-  /** Imports one hit; `onImported` runs once the recipe is in the collection. */
+  /** Imports one hit, once at a time; `onImported` runs once the recipe is in the collection. */
   importExternalRecipe(result: ExternalRecipeResult): Promise<void>;
 }
 
@@ -34,12 +38,17 @@ export function useExternalSearch({
 }: Options): ExternalSearchState {
   const [externalRecipes, setExternalRecipes] = useState<readonly ExternalRecipeResult[]>([]);
   const [isSearching, setIsSearching] = useState(false);
+  const [searchedQuery, setSearchedQuery] = useState<string | null>(null);
   const [searches] = useState(() => new LatestRequest());
+  // Read and written at the tap itself, so a second tap before the redraw is refused as well.
+  const [importing] = useState(() => new Set<ExternalRecipeResult>());
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   const searchExternalRecipes = async (query: string, source: SearchSource) => {
     if (query === '') return;
     const isLatest = searches.begin();
     setIsSearching(true);
+    setSearchedQuery(query);
     try {
       const hits = await service.searchExternalRecipes(query, source);
       if (!isShown() || !isLatest()) return;
@@ -57,10 +66,14 @@ export function useExternalSearch({
     // A search still running would bring back the hits the user just cleared.
     searches.begin();
     setIsSearching(false);
+    setSearchedQuery(null);
     setExternalRecipes([]);
   };
 
   const importExternalRecipe = async (result: ExternalRecipeResult) => {
+    if (importing.has(result)) return;
+    importing.add(result);
+    redraw();
     try {
       const imported = await service.importExternalRecipe({
         url: result.url,
@@ -74,8 +87,19 @@ export function useExternalSearch({
     } catch (error) {
       log.severe(`Error importing recipe: ${errorText(error)}`, error);
       if (isShown()) showNotice('Failed to import recipe');
+    } finally {
+      importing.delete(result);
+      if (isShown()) redraw();
     }
   };
 
-  return { externalRecipes, isSearching, searchExternalRecipes, clearHits, importExternalRecipe };
+  return {
+    externalRecipes,
+    isSearching,
+    searchedQuery,
+    isImporting: (result) => importing.has(result),
+    searchExternalRecipes,
+    clearHits,
+    importExternalRecipe,
+  };
 }
