@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, sessionOf, signIn, top } from './accounts';
+import { cookWithRecipes, demoPassword, listOf, password, sessionOf, signIn, top } from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
@@ -61,4 +61,23 @@ test('tom opens a recipe maria shared a minute ago: no pencil, and "Customize Re
   await expect(sheet.getByText('Customize Recipe')).toBeVisible();
   await expect(sheet.getByText('Edit Recipe')).toHaveCount(0);
   await expect(sheet.getByText('Delete Recipe')).toHaveCount(0);
+});
+
+test('a double tap on "Import Recipe" imports the recipe once', async ({ page }) => {
+  const cook = await cookWithRecipes(page, ['Plain Rice']);
+  const session = await sessionOf(page.request, cook.username, password);
+  await shown(page).getByRole('tab', { name: 'External Recipes' }).click();
+  await shown(page).getByRole('textbox', { name: 'Search External Recipes' }).fill('chicken');
+  await shown(page).getByRole('button', { name: 'Search', exact: true }).click();
+  const button = shown(page).getByRole('article').first().getByRole('button', { name: 'Import Recipe' });
+  await button.dblclick();
+  await expect(page.getByText('Recipe imported successfully')).toBeVisible();
+  const imported = async () => {
+    const listed = await listOf(page.request, session.token);
+    return listed.filter((recipe) => (recipe as { email?: string }).email === cook.email).length;
+  };
+  await expect.poll(imported).toBe(2);
+  // Long enough for a second import, had one been sent, to have arrived.
+  await page.waitForTimeout(1000);
+  expect(await imported()).toBe(2);
 });

@@ -110,7 +110,9 @@ test.describe('with the clipboard', () => {
     await cookWithRecipes(page, ['Hidden Broth']);
     await openRecipe(page, 'Hidden Broth');
     await share(page, 'Copy recipe link');
-    await expect(page.getByText('Recipe link copied to clipboard')).toBeVisible();
+    await expect(
+      page.getByText('Link copied. Only you can open it until the recipe is public.'),
+    ).toBeVisible();
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect((await page.request.get(link)).status()).toBe(404);
 
