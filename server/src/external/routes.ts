@@ -7,6 +7,7 @@ import { HttpError } from '../http/errors';
 import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
 import { fetchPageRecipe, type PageReading, pastedTextRecipe, postedPageRecipe } from './fetchRecipe';
+import { pageRecipeChanges } from './pageRecipeChanges';
 import type { PageRecipe } from './recipeReader';
 import { type FetchScope, fetchableAddress, fetchText } from './safeFetch';
 import { type ExternalSite, siteOf } from './sites';
@@ -155,30 +156,15 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
     pageUrl: string,
     posted: z.infer<typeof importSchema>,
   ): number {
-    const title = found.name ?? posted.title?.trim();
-    if (!title) throw new HttpError(422, 'The page has no recipe title.', { success: false });
     const postedImage = posted.image_url ? httpAddress(posted.image_url, pageUrl) : undefined;
-    const category = found.category ?? (posted.category?.trim() || undefined);
-    const tags = [...new Set([...(category ? [category] : []), ...found.keywords])];
-    const cookingType = found.cookingMethod ? ctx.lookups.cookingTypeId(found.cookingMethod) : undefined;
-    return ctx.recipes.create(user.id, found.author ?? user.username, {
-      columns: {
-        title,
-        ingredients: found.ingredients.join('\n'),
-        instructions: found.instructions.join('\n'),
-        prep_time: found.prepTime ?? null,
-        cook_time: found.cookTime ?? null,
-        total_time: found.totalTime ?? null,
-        recipe_yield: found.yield ?? null,
-        image_url: found.image ?? postedImage ?? null,
-        source_url: pageUrl,
-        meta_tags: tags.length > 0 ? tags.join(', ') : null,
-        date_published: found.datePublished ?? null,
-        equipment: found.tools.length > 0 ? found.tools.join('\n') : null,
-        other_cooking_type: cookingType === undefined && found.cookingMethod ? found.cookingMethod : null,
-      },
-      cookingTypeIds: cookingType === undefined ? [] : [cookingType],
+    const changes = pageRecipeChanges(found, ctx.lookups, {
+      title: posted.title?.trim() || undefined,
+      imageUrl: postedImage,
+      category: posted.category?.trim() || undefined,
+      sourceUrl: pageUrl,
     });
+    if (!changes) throw new HttpError(422, 'The page has no recipe title.', { success: false });
+    return ctx.recipes.create(user.id, found.author ?? user.username, changes);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { positiveId } from '../http/validation';
+import { cookingTypeText, recipeJsonLd } from '../recipes/jsonLd';
 import { PUBLIC } from '../recipes/rows';
 import { messagePage, sendPage } from './html';
 import { lines, recipeArticlePage } from './recipePage';
@@ -18,7 +19,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
     }
     const types = ctx.recipes.cookingTypes(recipe.id).map((type) => type.name);
-    const cookingType = recipe.other_cooking_type ?? types.join(', ');
+    const cookingType = cookingTypeText(recipe, types);
     const page = recipeArticlePage(
       {
         title: recipe.title,
@@ -42,19 +43,7 @@ export function webRoutes(app: FastifyInstance, ctx: ServerContext): void {
         sourceUrl: recipe.source_url,
         footer: 'Shared from Morsely.',
       },
-      {
-        '@context': 'https://schema.org',
-        '@type': 'Recipe',
-        name: recipe.title,
-        author: { '@type': 'Person', name: recipe.author_name },
-        datePublished: recipe.created_at.slice(0, 10),
-        ...(recipe.image_url ? { image: recipe.image_url } : {}),
-        recipeIngredient: lines(recipe.ingredients),
-        recipeInstructions: lines(recipe.instructions).map((step) => ({ '@type': 'HowToStep', text: step })),
-        ...(cookingType ? { cookingMethod: cookingType } : {}),
-        ...(recipe.recipe_yield ? { recipeYield: recipe.recipe_yield } : {}),
-        ...(recipe.meta_tags ? { keywords: recipe.meta_tags } : {}),
-      },
+      recipeJsonLd(recipe, cookingType),
     );
     return sendPage(reply, 200, page);
   });
