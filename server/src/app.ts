@@ -39,6 +39,8 @@ import { SignInThrottle } from './security/signInThrottle';
 import { randomToken } from './security/tokens';
 import { seedDemoContent, seedLegalDocuments } from './seed/seed';
 import { environmentSettings } from './settings';
+import { deletionPages } from './userData/deletionPages';
+import { userDataRoutes } from './userData/routes';
 import { webRoutes } from './web/routes';
 
 export interface ServerOptions {
@@ -171,6 +173,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   recipeRoutes(app, ctx);
   externalRoutes(app, ctx);
   feedbackRoutes(app, ctx);
+  userDataRoutes(app, ctx);
+  deletionPages(app, ctx);
   webRoutes(app, ctx);
   demoSiteRoutes(app);
   if (options.devTools ?? env.devTools) devRoutes(app, ctx);

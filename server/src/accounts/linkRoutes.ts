@@ -115,7 +115,7 @@ function securePublicUrl(ctx: ServerContext): boolean {
  * Browsers name the page a form was sent from in `Origin`; scripts send none. Only this server's pages may,
  * judged by the server's own host names: the request's Host is the sender's to choose.
  */
-function fromThisSite(request: FastifyRequest, ctx: ServerContext): boolean {
+export function fromThisSite(request: FastifyRequest, ctx: ServerContext): boolean {
   const origin = request.headers.origin;
   return origin === undefined || ctx.hostNames.allowsOrigin(origin);
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import { randomToken, tokenHash } from '../security/tokens';
 
-export type LinkPurpose = 'magic_login' | 'email_change' | 'email_confirm' | 'phone_change';
+export type LinkPurpose =
+  'magic_login' | 'email_change' | 'email_confirm' | 'phone_change' | 'account_delete';
 
 export interface LinkRow {
   user_id: number;
@@ -16,6 +17,7 @@ const lifetimeMinutes: Record<LinkPurpose, number> = {
   email_change: 24 * 60,
   email_confirm: 7 * 24 * 60,
   phone_change: 60,
+  account_delete: 60,
 };
 
 /** One-time links; a newer link of the same purpose replaces the user's older ones. */

@@ -25,7 +25,16 @@ const texts: Record<LinkPurpose, { subject: string; body: (user: UserRow, link: 
     subject: 'Morsely phone verification',
     body: (_user, link) => `Morsely: confirm your new phone number within an hour: ${link}`,
   },
+  account_delete: {
+    subject: 'Delete your Morsely account',
+    body: (user, link) =>
+      `Hello ${user.username}, open this link within an hour to delete your Morsely account and all its data: ` +
+      `${link} If you did not ask for this, ignore this message; nothing is deleted without your password.`,
+  },
 };
+
+/** Where a link's page lives: deletion links on the deletion page, which asks for the password. */
+const linkPaths: Partial<Record<LinkPurpose, string>> = { account_delete: '/account/delete/' };
 
 /** Creates a one-time link and sends it through the outbox; returns the outbox message id. */
 export function sendLink(
@@ -36,7 +45,7 @@ export function sendLink(
   target: string | null = null,
 ): number {
   const token = ctx.links.create(user.id, purpose, target);
-  const link = `${ctx.publicUrl()}/users/links/${token}/`;
+  const link = `${ctx.publicUrl()}${linkPaths[purpose] ?? '/users/links/'}${token}/`;
   const text = texts[purpose];
   return ctx.outbox.send({ ...delivery, subject: text.subject, body: text.body(user, link), link });
 }

@@ -60,6 +60,9 @@ export function offerLink(ctx: ServerContext, token: string): LinkOffer | undefi
         message: `Make ${link.target} the phone number of your Morsely account.`,
         button: 'Confirm number',
       };
+    case 'account_delete':
+      // Used on the deletion page only, which asks for the password.
+      return undefined;
   }
 }
 
@@ -116,5 +119,7 @@ function apply(ctx: ServerContext, link: LinkRow, user: UserRow): LinkOutcome {
         title: 'Phone number changed',
         message: `Your phone number is now ${link.target}.`,
       };
+    case 'account_delete':
+      return staleLink;
   }
 }

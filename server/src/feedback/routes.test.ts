@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestApi } from '../testing/api';
+import { multipart, TestApi } from '../testing/api';
 import { maxScreenshotBytes } from './routes';
 
 let api: TestApi;
@@ -7,19 +7,6 @@ beforeAll(async () => {
   api = await TestApi.create();
 });
 afterAll(() => api.app.close());
-
-function multipart(fields: Record<string, string>, file?: string) {
-  const boundary = '----morselytest';
-  const parts = Object.entries(fields).map(
-    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  if (file) {
-    parts.push(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${file}\r\n`,
-    );
-  }
-  return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
-}
 
 const send = (fields: Record<string, string>, options: { csrf?: boolean; file?: string } = {}) => {
   const { body, type } = multipart(fields, options.file);

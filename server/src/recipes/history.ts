@@ -1,4 +1,4 @@
-import type { ListedRecipe } from './rows';
+import { deletedAccountName, type ListedRecipe } from './rows';
 import type { Recipes } from './store';
 
 const deepestAncestry = 100;
@@ -10,11 +10,13 @@ const deepestAncestry = 100;
 export function recipeHistory(recipes: Recipes, recipe: ListedRecipe, viewerId: number) {
   const ancestry: Record<string, unknown>[] = [];
   let parentId = recipe.parent_recipe_id;
+  let oldest: ListedRecipe = recipe;
   const seen = new Set<number>([recipe.id]);
   while (parentId !== null && !seen.has(parentId) && seen.size < deepestAncestry) {
     seen.add(parentId);
     const parent = recipes.find(parentId);
     if (!parent) break;
+    oldest = parent;
     if (recipes.canSee(parent, viewerId)) {
       ancestry.unshift({
         id: parent.id,
@@ -25,6 +27,10 @@ export function recipeHistory(recipes: Recipes, recipe: ListedRecipe, viewerId: 
       });
     }
     parentId = parent.parent_recipe_id;
+  }
+  // An original that went with its owner's account is named, but can no longer be opened.
+  if (oldest.parent_recipe_id === null && oldest.deleted_parent_title !== null) {
+    ancestry.unshift({ id: null, title: oldest.deleted_parent_title, author: deletedAccountName });
   }
   const versions = recipes.versions(recipe.id).map((row) => ({
     id: row.id,

@@ -2,6 +2,9 @@
 export const PRIVATE = 1;
 export const PUBLIC = 2;
 
+/** How other cooks' copies credit an original whose owner deleted the account. */
+export const deletedAccountName = 'deleted account';
+
 /** A recipe as stored. */
 export interface RecipeRow {
   id: number;
@@ -33,6 +36,8 @@ export interface RecipeRow {
   shared_json: string | null;
   /** Raised each time `shared_json` is rebuilt. */
   revision: number;
+  /** For a copy whose original went with its owner's deleted account: the original's title. */
+  deleted_parent_title: string | null;
 }
 
 /** A recipe with its owner's name and address. */

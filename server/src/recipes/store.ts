@@ -12,7 +12,7 @@ import {
 } from './rows';
 
 /** Columns copied by a snapshot and by a customised copy. */
-const contentColumns = [
+export const contentColumns = [
   'title',
   'ingredients',
   'instructions',
@@ -63,6 +63,7 @@ const rowColumns = [
   'updated_at',
   'shared_json',
   'revision',
+  'deleted_parent_title',
   ...contentColumns,
 ];
 const listedColumns = `${rowColumns.map((column) => `r.${column}`).join(', ')},
@@ -174,7 +175,12 @@ export class Recipes {
     ownerId: number,
     authorName: string,
     changes: RecipeChanges,
-    extra: { parentRecipeId?: number; isCustomized?: boolean; createdAt?: string } = {},
+    extra: {
+      parentRecipeId?: number;
+      isCustomized?: boolean;
+      createdAt?: string;
+      importFingerprint?: string;
+    } = {},
   ): number {
     const now = extra.createdAt ?? new Date().toISOString();
     const values: Record<string, unknown> = { privacy_type_id: PRIVATE, ingredients: '', instructions: '' };
@@ -187,9 +193,9 @@ export class Recipes {
       const result = this.db
         .prepare(
           `INSERT INTO recipes (${columns.join(', ')}, owner_id, author_name, parent_recipe_id, is_customized,
-             search_text, created_at, updated_at)
+             import_fingerprint, search_text, created_at, updated_at)
            VALUES (${columns.map((column) => `@${column}`).join(', ')}, @owner_id, @author_name, @parent_recipe_id,
-             @is_customized, @search_text, @now, @now)`,
+             @is_customized, @import_fingerprint, @search_text, @now, @now)`,
         )
         .run({
           ...values,
@@ -197,6 +203,7 @@ export class Recipes {
           author_name: authorName,
           parent_recipe_id: extra.parentRecipeId ?? null,
           is_customized: extra.isCustomized ? 1 : 0,
+          import_fingerprint: extra.importFingerprint ?? null,
           search_text: searchText(
             title,
             String(values.ingredients),
@@ -277,18 +284,11 @@ export class Recipes {
 
   private snapshot(recipe: ListedRecipe, cookingTypeIds: number[], at: string): void {
     const state = Object.fromEntries(contentColumns.map((column) => [column, recipe[column]]));
-    const last = this.statement<[number], { v: number | null }>(
-      'SELECT MAX(version) AS v FROM recipe_versions WHERE recipe_id = ?',
-    ).get(recipe.id);
-    this.statement(
-      `INSERT INTO recipe_versions (recipe_id, version, title, author_name, snapshot, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(
+    this.addVersion(
       recipe.id,
-      (last?.v ?? 0) + 1,
       recipe.title,
       recipe.author_name,
-      JSON.stringify({ ...state, cooking_type_ids: cookingTypeIds, updated_at: recipe.updated_at }),
+      { ...state, cooking_type_ids: cookingTypeIds, updated_at: recipe.updated_at },
       at,
     );
   }
@@ -310,6 +310,47 @@ export class Recipes {
       this.statement('DELETE FROM recipes WHERE id = ?').run(id);
       for (const child of children) this.refreshShared(child.id);
     })();
+  }
+
+  /** Adds an earlier state under the next version number, as an import brings a recipe's history along. */
+  addVersion(
+    recipeId: number,
+    title: string,
+    authorName: string,
+    state: Record<string, unknown>,
+    at: string,
+  ): void {
+    const last = this.statement<[number], { v: number | null }>(
+      'SELECT MAX(version) AS v FROM recipe_versions WHERE recipe_id = ?',
+    ).get(recipeId);
+    this.statement(
+      `INSERT INTO recipe_versions (recipe_id, version, title, author_name, snapshot, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(recipeId, (last?.v ?? 0) + 1, title, authorName, JSON.stringify(state), at);
+  }
+
+  /** A copy whose original is about to go with its owner's account: it keeps the original's title alone. */
+  markOriginalDeleted(copyId: number, originalTitle: string): void {
+    this.statement('UPDATE recipes SET parent_recipe_id = NULL, deleted_parent_title = ? WHERE id = ?').run(
+      originalTitle,
+      copyId,
+    );
+    this.refreshShared(copyId);
+  }
+
+  /** Replaces the credited author of a recipe and of its versions, as when that author's account is deleted. */
+  replaceCredit(recipeId: number, from: string, to: string): void {
+    this.statement('UPDATE recipes SET author_name = ? WHERE id = ? AND author_name = ?').run(
+      to,
+      recipeId,
+      from,
+    );
+    this.statement('UPDATE recipe_versions SET author_name = ? WHERE recipe_id = ? AND author_name = ?').run(
+      to,
+      recipeId,
+      from,
+    );
+    this.refreshShared(recipeId);
   }
 
   /** A private copy for `ownerId` that keeps the original's credit and remembers where it came from. */

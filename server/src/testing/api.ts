@@ -13,6 +13,20 @@ export interface CallOptions {
   remoteAddress?: string;
 }
 
+/** A multipart/form-data body of text fields, with an optional picture part named "file". */
+export function multipart(fields: Record<string, string>, file?: string) {
+  const boundary = '----morselytest';
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  if (file) {
+    parts.push(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n${file}\r\n`,
+    );
+  }
+  return { body: `${parts.join('')}--${boundary}--\r\n`, type: `multipart/form-data; boundary=${boundary}` };
+}
+
 export interface SignedUp {
   token: string;
   id: number;
