@@ -43,7 +43,7 @@ const refreshSchema = z.object({ refresh: z.string().max(4096) });
 const invalidCredentials = 'Unable to log in with provided credentials.';
 
 /** Failures count against the account whichever of its names was typed; a name of no account counts as itself. */
-function signInAccount(user: UserRow | undefined, typed: string): string {
+export function signInAccount(user: UserRow | undefined, typed: string): string {
   return user ? `user ${user.id}` : `name ${typed.toLowerCase()}`;
 }
 

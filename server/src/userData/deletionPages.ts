@@ -4,10 +4,9 @@ import { fromThisSite } from '../accounts/linkRoutes';
 import { sendLink } from '../accounts/messages';
 import { emailAddress } from '../accounts/schemas';
 import type { ServerContext } from '../context';
-import { verifyPassword } from '../security/passwords';
 import { escapeHtml, htmlPage, messagePage, sendPage } from '../web/html';
 import { deleteAccount } from './accountDeletion';
-import { incorrectPassword } from './routes';
+import { checkPassword, incorrectPassword, tooManyAttempts } from './passwordCheck';
 
 type TokenRequest = FastifyRequest<{ Params: { token: string } }>;
 
@@ -133,9 +132,15 @@ export function deletionPages(app: FastifyInstance, ctx: ServerContext): void {
       const found = deletionLink(token);
       if (!found) return sendPage(reply, 400, invalidLink);
       const parsed = passwordForm.safeParse({ password: formField(request.body, 'password') });
-      if (!parsed.success || !(await verifyPassword(parsed.data.password, found.user.password_hash))) {
-        return sendPage(reply, 400, passwordPage(found.user.username, incorrectPassword));
+      const check = parsed.success
+        ? await checkPassword(ctx, found.user, parsed.data.password, request.ip)
+        : ({ outcome: 'wrong' } as const);
+      if (check.outcome === 'throttled') {
+        const page = passwordPage(found.user.username, tooManyAttempts(check.retryAfterSeconds));
+        return sendPage(reply.header('Retry-After', String(check.retryAfterSeconds)), 429, page);
       }
+      if (check.outcome === 'wrong')
+        return sendPage(reply, 400, passwordPage(found.user.username, incorrectPassword));
       // The link is spent and the account deleted together, so two posts of the same link delete once.
       const deleted = ctx.db.transaction(() => {
         const spent = ctx.links.consume(token);

@@ -112,7 +112,7 @@ export class RecipeImport {
       return { changes, authorName: credit ?? user.username, versions: extra.data.versions ?? [] };
     }
     const found = findPageRecipe(
-      { jsonLd: [JSON.stringify(item.json_ld as Json)], microdata: [], outline: [] },
+      { jsonLd: [JSON.stringify(item.json_ld as Json)], microdata: [], outline: [], card: [] },
       this.publicUrl(),
     );
     const changes = found && pageRecipeChanges(found, this.lookups, { sourceUrl: null });

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
-import { HttpError } from '../http/errors';
+import { errorBody, HttpError } from '../http/errors';
 import { currentUser } from '../http/guards';
 import { parseWith } from '../http/validation';
-import { verifyPassword } from '../security/passwords';
 import { deleteAccount } from './accountDeletion';
 import { exportArchive } from './exportArchive';
 import { exportFiles } from './exportDocument';
+import { checkPassword, incorrectPassword, tooManyAttempts } from './passwordCheck';
 import { importItemSchema, RecipeImport } from './recipeImport';
 
 /** A request holds this many recipes at most; the app sends a large export in several. */
@@ -18,8 +18,6 @@ const importBodyLimit = 16 * 1024 * 1024;
 
 const importSchema = z.strictObject({ items: z.array(importItemSchema).min(1).max(importBatchSize) });
 const deletionSchema = z.strictObject({ password: z.string().min(1, 'Enter your password.').max(1024) });
-
-export const incorrectPassword = 'Incorrect password';
 
 /** The file name an export is offered under: the day it was made. */
 export function exportFileName(now = new Date()): string {
@@ -56,9 +54,14 @@ export function userDataRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const user = currentUser(request);
       const { password } = parseWith(deletionSchema, request.body);
-      if (!(await verifyPassword(password, user.password_hash))) {
-        throw new HttpError(400, incorrectPassword, { success: false });
+      const check = await checkPassword(ctx, user, password, request.ip);
+      if (check.outcome === 'throttled') {
+        return reply
+          .status(429)
+          .header('Retry-After', String(check.retryAfterSeconds))
+          .send(errorBody(tooManyAttempts(check.retryAfterSeconds), { success: false }));
       }
+      if (check.outcome === 'wrong') throw new HttpError(400, incorrectPassword, { success: false });
       deleteAccount(ctx.db, ctx.recipes, user);
       return reply.status(204).send();
     },

@@ -368,6 +368,17 @@ describe('account deletion', () => {
     expect((await api.call('GET', '/api/users/profile/', { token: cook.token })).statusCode).toBe(200);
   });
 
+  it('stops taking passwords after as many wrong ones as the sign-in allows', async () => {
+    const cook = await api.signUp();
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await deleteAccount(cook, `guess-${attempt}`)).statusCode).toBe(400);
+    }
+    const refused = await deleteAccount(cook, 'pass-word-1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().detail).toMatch(/Too many attempts/);
+    expect((await api.call('GET', '/api/users/profile/', { token: cook.token })).statusCode).toBe(200);
+  });
+
   it('needs the CSRF token', async () => {
     const cook = await api.signUp();
     const response = await api.call('DELETE', '/api/users/profile/', {
