@@ -328,6 +328,11 @@ describe('account deletion', () => {
       body: { contact_method: 'email', email: cook.email },
     });
     expect(rowsNaming(cook).length).toBeGreaterThan(0);
+    const listedForFriend = async () =>
+      (await api.call('GET', '/api/recipes/', { token: friend.token }))
+        .json()
+        .recipes.map((recipe: { title: string }) => recipe.title);
+    expect(await listedForFriend()).toContain('Winter Stew');
 
     const response = await deleteAccount(cook, 'pass-word-1');
     expect(response.statusCode).toBe(204);
@@ -344,8 +349,7 @@ describe('account deletion', () => {
     });
     const history = await api.call('GET', `/api/recipes/${copyId}/history/`, { token: friend.token });
     expect(history.json().ancestry).toEqual([{ id: null, title: 'Plum Pie', author: 'deleted account' }]);
-    const friendsList = await api.call('GET', '/api/recipes/', { token: friend.token });
-    expect(friendsList.statusCode).toBe(200);
+    expect(await listedForFriend()).not.toContain('Winter Stew');
 
     const afterwards = await api.call('GET', '/api/users/profile/', { token: cook.token });
     expect(afterwards.statusCode).toBe(401);
