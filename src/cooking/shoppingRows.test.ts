@@ -8,6 +8,10 @@ import {
   rowText,
   type ShoppingRow,
   type ShoppingSource,
+  withoutRow,
+  withoutTicked,
+  withRowRestored,
+  withTicked,
 } from './shoppingRows';
 
 let ids = 0;
@@ -23,7 +27,7 @@ function items(lines: readonly string[]) {
 }
 
 function add(rows: readonly ShoppingRow[], lines: readonly string[], source: ShoppingSource | null) {
-  return addItems(rows, { items: items(lines), source, now: rows.length, newId });
+  return addItems(rows, { items: items(lines), source, newId });
 }
 
 /** The list's rows as text, after adding each recipe's lines in turn. */
@@ -137,5 +141,27 @@ describe('adding again', () => {
     const rows = listOf([recipe(1, 'Tart'), ['1 lemon']], [null, ['2 lemons']]);
     expect(texts(rows)).toEqual(['3 lemons']);
     expect(rowRecipes(rows[0]!)).toEqual(['Tart']);
+  });
+});
+
+describe('removing a row and taking it back', () => {
+  const list = () => listOf([recipe(1, 'Bread'), ['200 g flour', '2 eggs', '1 cup milk']]);
+
+  it('puts the row back in its place', () => {
+    const rows = list();
+    const restored = withRowRestored(withoutRow(rows, rows[1]!.key), rows[1]!);
+    expect(texts(restored)).toEqual(['200 g flour', '2 eggs', '1 cup milk']);
+  });
+
+  it('keeps what was added to the food meanwhile', () => {
+    const rows = list();
+    const meanwhile = add(withoutRow(rows, rows[1]!.key), ['1 egg'], null);
+    expect(texts(withRowRestored(meanwhile, rows[1]!))).toEqual(['200 g flour', '3 eggs', '1 cup milk']);
+  });
+
+  it('clears ticked rows only', () => {
+    const rows = list();
+    const ticked = withTicked(withTicked(rows, rows[0]!.key, true), rows[2]!.key, true);
+    expect(texts(withoutTicked(ticked))).toEqual(['2 eggs']);
   });
 });

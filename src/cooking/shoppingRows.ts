@@ -42,8 +42,8 @@ export interface ShoppingRow {
   readonly key: string;
   readonly foodKey: string;
   readonly ticked: boolean;
-  /** When the row first appeared: rows keep this order, ticked or not. */
-  readonly addedAt: number;
+  /** The row's place in the order rows were added: rows keep it, ticked or not. */
+  readonly position: number;
   readonly contributions: readonly Contribution[];
 }
 
@@ -101,7 +101,6 @@ export interface AddedItems {
   readonly items: readonly ShoppingItem[];
   /** Null for items typed in by hand. */
   readonly source: ShoppingSource | null;
-  readonly now: number;
   readonly newId: () => string;
 }
 
@@ -114,6 +113,7 @@ export function addItems(rows: readonly ShoppingRow[], added: AddedItems): Shopp
   const { source } = added;
   const result = source ? keepContributions(rows, (c) => !sameSource(c.source, source)) : [...rows];
   const indexOf = new Map(result.map((row, index) => [row.key, index]));
+  let position = Math.max(0, ...rows.map((row) => row.position)) + 1;
   for (const item of added.items) {
     const contribution: Contribution = { ...item, id: added.newId(), source };
     const index = indexOf.get(item.key);
@@ -123,7 +123,7 @@ export function addItems(rows: readonly ShoppingRow[], added: AddedItems): Shopp
         key: item.key,
         foodKey: item.foodKey,
         ticked: false,
-        addedAt: added.now,
+        position: position++,
         contributions: [contribution],
       });
     } else {
@@ -132,6 +132,28 @@ export function addItems(rows: readonly ShoppingRow[], added: AddedItems): Shopp
     }
   }
   return result;
+}
+
+/** The list with one row ticked or unticked. */
+export function withTicked(rows: readonly ShoppingRow[], key: string, ticked: boolean): ShoppingRow[] {
+  return rows.map((row) => (row.key === key && row.ticked !== ticked ? { ...row, ticked } : row));
+}
+
+export function withoutRow(rows: readonly ShoppingRow[], key: string): ShoppingRow[] {
+  return rows.filter((row) => row.key !== key);
+}
+
+/** A removed row put back in its place; what was added to its food meanwhile stays with it. */
+export function withRowRestored(rows: readonly ShoppingRow[], removed: ShoppingRow): ShoppingRow[] {
+  const current = rows.find((row) => row.key === removed.key);
+  const restored = current
+    ? { ...removed, ticked: false, contributions: [...removed.contributions, ...current.contributions] }
+    : removed;
+  return [...rows.filter((row) => row !== current), restored].sort((a, b) => a.position - b.position);
+}
+
+export function withoutTicked(rows: readonly ShoppingRow[]): ShoppingRow[] {
+  return rows.filter((row) => !row.ticked);
 }
 
 /** The list without anything a recipe added, directly or through the meal plan. */

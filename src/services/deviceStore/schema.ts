@@ -32,4 +32,17 @@ export const schemaVersions: readonly SchemaVersion[] = [
       pictures: '&url',
     },
   },
+  {
+    version: 2,
+    stores: {
+      // Shopping list rows, one per food, each with the contributions it is made of.
+      shoppingRows: '&key',
+      // The aisle the user moved a food to, keyed by the food.
+      aisleMoves: '&foodKey',
+      // The kitchen's small lists (the pantry staples), keyed by name.
+      kitchenLists: '&name',
+      // Meal-plan entries: a recipe on a day, or someday, with its servings.
+      mealPlan: '&id, day',
+    },
+  },
 ];
