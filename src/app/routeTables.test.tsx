@@ -32,6 +32,7 @@ describe('signed-out frame (table A and the generator)', () => {
     ['/profile', E, screens.ProfileScreen, { email: E }],
     ['/recipes', E, screens.RecipesScreen, { email: E }],
     ['/settings', E, screens.SettingsScreen, { email: E }],
+    ['/shopping_list', E, screens.ShoppingListScreen, { email: E }],
     [
       '/view_recipe',
       { email: E, recipeId: 7 },
@@ -89,6 +90,7 @@ describe('signed-in and locked frames (table B)', () => {
     ['/recipes', screens.RecipesScreen],
     ['/profile', screens.ProfileScreen],
     ['/settings', screens.SettingsScreen],
+    ['/shopping_list', screens.ShoppingListScreen],
     ['/feedback', screens.FeedbackScreen],
   ])('%s opens for the stored e-mail, whatever the argument', (name, screen) => {
     for (const argument of [undefined, 'other@example.com', { email: 'x' }]) {

@@ -17,6 +17,7 @@ import {
   RecipeViewScreen,
   RegisterScreen,
   SettingsScreen,
+  ShoppingListScreen,
   TermsScreen,
 } from '#/screens/registry';
 
@@ -41,6 +42,7 @@ export function signedInRoutes(userEmail: string): RouteTable {
     '/recipes': () => <RecipesScreen email={userEmail} />,
     '/profile': () => <ProfileScreen email={userEmail} />,
     '/settings': () => <SettingsScreen email={userEmail} />,
+    '/shopping_list': () => <ShoppingListScreen email={userEmail} />,
     '/terms': () => <TermsScreen />,
     '/privacy': () => <PrivacyScreen />,
     '/feedback': () => <FeedbackScreen email={userEmail} />,
@@ -104,6 +106,8 @@ export const signedOutRouteGenerator: RouteGenerator = (settings) => {
       return page(<RecipesScreen email={text(name, argument)} />);
     case '/settings':
       return page(<SettingsScreen email={text(name, argument)} />);
+    case '/shopping_list':
+      return page(<ShoppingListScreen email={text(name, argument)} />);
     case '/add_recipe':
     case '/edit_recipe': {
       const args = map(name, argument);

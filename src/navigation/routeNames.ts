@@ -10,4 +10,5 @@ export type RouteName =
   | '/feedback'
   | '/add_recipe'
   | '/edit_recipe'
-  | '/view_recipe';
+  | '/view_recipe'
+  | '/shopping_list';

@@ -44,6 +44,9 @@ export const FeedbackScreen: Screen<'FeedbackScreen'> = lazyScreen(
 export const SettingsScreen: Screen<'SettingsScreen'> = lazyScreen(
   async () => (await import('#/screens/settings/SettingsScreen')).SettingsScreen,
 );
+export const ShoppingListScreen: Screen<'ShoppingListScreen'> = lazyScreen(
+  async () => (await import('#/screens/shoppingList/ShoppingListScreen')).ShoppingListScreen,
+);
 export const TermsScreen: Screen<'TermsScreen'> = lazyScreen(
   async () => (await import('#/screens/legal/TermsScreen')).TermsScreen,
 );

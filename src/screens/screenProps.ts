@@ -19,6 +19,7 @@ export type RecipesScreenProps = EmailScreenProps;
 export type ProfileScreenProps = EmailScreenProps;
 export type FeedbackScreenProps = EmailScreenProps;
 export type SettingsScreenProps = EmailScreenProps;
+export type ShoppingListScreenProps = EmailScreenProps;
 
 export interface RecipeViewScreenProps {
   email: string;

@@ -8,6 +8,7 @@ import type {
   RecipesScreenProps,
   RecipeViewScreenProps,
   SettingsScreenProps,
+  ShoppingListScreenProps,
   TermsAcceptanceScreenProps,
 } from './screenProps';
 
@@ -23,6 +24,7 @@ export interface ScreenRegistry {
   ProfileScreen: ComponentType<ProfileScreenProps>;
   FeedbackScreen: ComponentType<FeedbackScreenProps>;
   SettingsScreen: ComponentType<SettingsScreenProps>;
+  ShoppingListScreen: ComponentType<ShoppingListScreenProps>;
   TermsScreen: ComponentType<NoProps>;
   PrivacyScreen: ComponentType<NoProps>;
   TermsAcceptanceScreen: ComponentType<TermsAcceptanceScreenProps>;

@@ -19,7 +19,8 @@ function selectedDestination() {
 describe('AuthenticatedBaseLayout', () => {
   it.each([
     ['/recipes', 0],
-    ['/settings', 1],
+    ['/shopping_list', 1],
+    ['/settings', 2],
     ['/profile', 0],
     ['/feedback', 0],
     ['/', 0],
@@ -30,6 +31,7 @@ describe('AuthenticatedBaseLayout', () => {
 
   it.each([
     ['/settings', 'Settings'],
+    ['/shopping_list', 'Shopping List'],
     ['/recipes', 'Recipes'],
     ['/profile', 'Recipes'],
   ])('on the route %s the rail marks %s and shows only its label', (routeName, label) => {
@@ -37,7 +39,7 @@ describe('AuthenticatedBaseLayout', () => {
     expect(selectedDestination()).toEqual([label]);
     const rail = screen.getByRole('navigation', { name: 'Main' });
     expect(within(rail).getByText(label)).toBeVisible();
-    expect(within(rail).getAllByText(/Recipes|Settings|Logout/)).toHaveLength(1);
+    expect(within(rail).getAllByText(/Recipes|Shopping List|Settings|Logout/)).toHaveLength(1);
   });
 
   it('marks "Recipes" on a screen pushed without a route name', () => {
@@ -58,6 +60,7 @@ describe('AuthenticatedBaseLayout', () => {
 
   it.each([
     ['Settings', '/settings'],
+    ['Shopping List', '/shopping_list'],
     ['Profile', '/profile'],
   ])('"%s" replaces the current route by %s with the e-mail', (button, name) => {
     const view = renderScreen(<p>home</p>);

@@ -2,6 +2,7 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppNavigator, useRouteName } from '#/navigation';
@@ -19,9 +20,12 @@ export interface AuthenticatedBaseLayoutProps {
   actions?: ReactNode;
 }
 
+/** The rail's sections after "Recipes", in order; "Logout" follows them. */
+const sections = ['/shopping_list', '/settings'] as const;
+
 /** The rail destination shown as selected for the route hosting the frame. */
 function getSelectedIndex(routeName: string | null): number {
-  return routeName === '/settings' ? 1 : 0;
+  return sections.indexOf(routeName as (typeof sections)[number]) + 1;
 }
 
 /** The frame of the signed-in screens: top bar, navigation rail, the page and the common footer. */
@@ -30,7 +34,7 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
   const routeName = useRouteName();
   // The recipe list is the first route of a signed-in stack: the other destinations open above it,
   // in place of one another, so that back always returns to the list; "Recipes" goes back to it.
-  const openSection = (name: '/settings' | '/profile') =>
+  const openSection = (name: (typeof sections)[number] | '/profile') =>
     void (navigator.canPop()
       ? navigator.pushReplacementNamed(name, email)
       : navigator.pushNamed(name, email));
@@ -39,6 +43,7 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
   };
   const destinations = [
     { label: 'Recipes', icon: <MenuBookIcon />, onSelect: openList },
+    { label: 'Shopping List', icon: <ShoppingCartIcon />, onSelect: () => openSection('/shopping_list') },
     { label: 'Settings', icon: <SettingsIcon />, onSelect: () => openSection('/settings') },
     { label: 'Logout', icon: <LogoutIcon />, onSelect: () => logOut(navigator) },
   ];

@@ -1,9 +1,5 @@
+import type { PlanDay } from '#/cooking/planDays';
 import type { ServingsAmount } from '#/cooking/servings';
-
-/** A day of the plan: a local calendar date ("2026-12-24") or "someday". */
-export type PlanDay = string;
-
-export const someday: PlanDay = 'someday';
 
 /** One planned meal: a recipe on a day with the servings it is made for. */
 export interface MealPlanEntry {

@@ -1,5 +1,6 @@
+import type { PlanDay } from '#/cooking/planDays';
 import { type KitchenTables, signedInKitchen } from './kitchenDatabase';
-import type { MealPlanEntry, PlanDay } from './mealPlanEntry';
+import type { MealPlanEntry } from './mealPlanEntry';
 
 const byAdded = (a: MealPlanEntry, b: MealPlanEntry) => a.addedAt - b.addedAt;
 

@@ -1,18 +1,9 @@
-import {
-  createContext,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { preloadable } from '#/navigation/preloadable';
 import { whenIdle } from '#/utils/whenIdle';
 import { NoticeFallback } from './NoticeFallback';
+import { NoticeContext } from './noticeContext';
 import { NoticeQueue } from './noticeQueue';
-
-export const NoticeContext = createContext<NoticeQueue | null>(null);
 
 /**
  * The bar is not part of the start page, which shows no notice; it loads as soon as the page is idle,

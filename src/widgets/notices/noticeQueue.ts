@@ -1,12 +1,20 @@
+/** A button on a notice ("Undo"); pressing it runs `onPress` and hides the notice. */
+export interface NoticeAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface Notice {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly action?: NoticeAction;
 }
 
 export interface NoticeOptions {
   /** How long the notice stays; 4 s unless told otherwise. */
   durationMs?: number;
+  action?: NoticeAction;
 }
 
 export const defaultNoticeDurationMs = 4000;
@@ -33,7 +41,12 @@ export class NoticeQueue {
 
   /** Bound, so screens may pass `show` around on its own. */
   readonly show = (text: string, options: NoticeOptions = {}): void => {
-    this.waiting.push({ id: this.nextId++, text, durationMs: options.durationMs ?? defaultNoticeDurationMs });
+    this.waiting.push({
+      id: this.nextId++,
+      text,
+      durationMs: options.durationMs ?? defaultNoticeDurationMs,
+      ...(options.action ? { action: options.action } : {}),
+    });
     if (!this.shown) this.advance();
   };
 

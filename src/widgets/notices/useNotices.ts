@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { NoticeContext } from './NoticeHost';
+import { NoticeContext } from './noticeContext';
 import type { NoticeQueue } from './noticeQueue';
 
 /** The app's notices: `useNotices().show(text, { durationMs })`. */
