@@ -67,6 +67,17 @@ export function useCanPop(): boolean {
   });
 }
 
+/** Whether the hosting route is the page the user sees (dialogs and sheets over it still count). */
+export function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  return useSyncExternalStore(subscribe, () => {
+    const topPage = navigator.routes.findLast((entry) => entry.kind === 'page');
+    return route === null || topPage === route;
+  });
+}
+
 /** The current stack, redrawn on every change. */
 export function useRoutes(navigator: Navigator): readonly Route[] {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);

@@ -4,6 +4,7 @@ export {
   useCanPop,
   useCloseRoute,
   useIsShown,
+  useIsTopPage,
   useNavigator,
   useRoute,
   useRouteName,

@@ -14,7 +14,9 @@ import { WindowNetworkEvents } from './networkEvents';
 import { WebAppLinks } from './webAppLinks';
 import { WebBackButton } from './webBackButton';
 import { WebKeepAwake } from './webKeepAwake';
+import { WebLocalNotifications } from './webLocalNotifications';
 import { WebShareSheet } from './webShareSheet';
+import { WebTimers } from './webTimers';
 
 /** The real platform: native plugins on the phone, their web fallbacks in a browser; plugins only a
  * later screen needs load on their first use. */
@@ -40,5 +42,11 @@ export function createCapacitorPlatform(): Platform {
     appLinks: native ? new CapacitorAppLinks() : new WebAppLinks(),
     indexedDb: browserIndexedDb(),
     network: new WindowNetworkEvents(),
+    localNotifications: native
+      ? deferred(
+          async () => new (await import('./capacitorLocalNotifications')).CapacitorLocalNotifications(),
+        )
+      : new WebLocalNotifications(),
+    timers: new WebTimers(),
   };
 }

@@ -7,10 +7,12 @@ import type { DeviceDescription, DeviceInfo } from './deviceInfo';
 import { type HttpClient, type HttpRequest, type HttpResponse, withTimeout } from './http';
 import type { GalleryRequest, ImagePicker, PickedImage } from './imagePicker';
 import type { KeepAwake } from './keepAwake';
+import type { LocalNotifications, ScheduledNotification } from './localNotifications';
 import type { NetworkEvents } from './networkEvents';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
+import type { Timers } from './timers';
 
 /** In-memory secure store; `failWith` makes every later call reject, to exercise failure paths. */
 export class MemorySecureStore implements SecureStore {
@@ -283,5 +285,49 @@ export class FakeNetworkEvents implements NetworkEvents {
   }
   goOnline(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * Notifications recorded as the system would hold them: `pending` by id, and every call in `calls`
+ * in order. `permission` is what a request answers; `granted` is whether one was given.
+ */
+export class FakeLocalNotifications implements LocalNotifications {
+  permission = true;
+  granted = false;
+  readonly pending = new Map<number, ScheduledNotification>();
+  readonly calls: Array<{ call: 'request' | 'schedule' | 'cancel'; id?: number; at?: Date }> = [];
+  async hasPermission(): Promise<boolean> {
+    return this.granted;
+  }
+  async requestPermission(): Promise<boolean> {
+    this.calls.push({ call: 'request' });
+    this.granted = this.permission;
+    return this.granted;
+  }
+  async schedule(notification: ScheduledNotification): Promise<void> {
+    this.calls.push({ call: 'schedule', id: notification.id, at: notification.at });
+    this.pending.set(notification.id, notification);
+  }
+  async cancel(id: number): Promise<void> {
+    this.calls.push({ call: 'cancel', id });
+    this.pending.delete(id);
+  }
+}
+
+/** Whether the alarm is sounding, and how often it was started and the phone buzzed. */
+export class FakeTimers implements Timers {
+  ringing = false;
+  alarms = 0;
+  vibrations = 0;
+  startAlarm(): void {
+    if (!this.ringing) this.alarms += 1;
+    this.ringing = true;
+  }
+  stopAlarm(): void {
+    this.ringing = false;
+  }
+  vibrate(): void {
+    this.vibrations += 1;
   }
 }

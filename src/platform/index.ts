@@ -8,10 +8,12 @@ import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { IndexedDb } from './indexedDb';
 import type { KeepAwake } from './keepAwake';
+import type { LocalNotifications } from './localNotifications';
 import type { NetworkEvents } from './networkEvents';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './share';
+import type { Timers } from './timers';
 
 /** Every platform service the app uses; start-up installs the real ones, tests install fakes. */
 export interface Platform {
@@ -29,6 +31,8 @@ export interface Platform {
   appLinks: AppLinks;
   indexedDb: IndexedDb;
   network: NetworkEvents;
+  localNotifications: LocalNotifications;
+  timers: Timers;
 }
 
 let installed: Platform | null = null;
@@ -54,10 +58,12 @@ export type {
   ImagePicker,
   IndexedDb,
   KeepAwake,
+  LocalNotifications,
   NetworkEvents,
   PreferencesStore,
   SecureStore,
   ShareSheet,
+  Timers,
 };
 
 /**

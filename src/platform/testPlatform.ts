@@ -7,8 +7,10 @@ import {
   FakeDeviceInfo,
   FakeImagePicker,
   FakeKeepAwake,
+  FakeLocalNotifications,
   FakeNetworkEvents,
   FakeShareSheet,
+  FakeTimers,
   MemoryDeveloperLog,
   MemoryPreferencesStore,
   MemorySecureStore,
@@ -35,6 +37,8 @@ export function createFakePlatform() {
     appLinks: new FakeAppLinks(),
     indexedDb: { factory: new IDBFactory(), keyRange: IDBKeyRange },
     network: new FakeNetworkEvents(),
+    localNotifications: new FakeLocalNotifications(),
+    timers: new FakeTimers(),
   };
 }
 

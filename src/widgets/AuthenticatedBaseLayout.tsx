@@ -11,6 +11,7 @@ import { assetUrl, logoAsset } from './assets';
 import { CommonFooter } from './CommonFooter';
 import { FrameMenuButton } from './FrameMenuButton';
 import { NavigationRail } from './NavigationRail';
+import { TimersBar } from './timers/TimersBar';
 
 export interface AuthenticatedBaseLayoutProps {
   /** The signed-in user's e-mail, handed on unchanged to "/recipes", "/settings" and "/profile". */
@@ -85,6 +86,7 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
           <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
             {children}
           </Box>
+          <TimersBar />
           <CommonFooter />
         </Box>
       </Box>

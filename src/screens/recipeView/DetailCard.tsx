@@ -2,16 +2,22 @@ import { Box, Card, CardContent, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { InfoRow } from './recipeFacts';
 
-/** A label in bold in a column 100 wide, then the value wrapping in the rest of the row. */
-export function InfoRowLine({ label, value }: InfoRow) {
+/**
+ * A label in bold in a column 100 wide, then the value wrapping in the rest of the row; `children`
+ * (a control that goes with the value) stand under the value.
+ */
+export function InfoRowLine({ label, value, children }: InfoRow & { children?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 1 }}>
       <Typography variant="body2" sx={{ width: 100, flexShrink: 0, fontWeight: 700 }}>
         {label}:
       </Typography>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+          {value}
+        </Typography>
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -31,11 +37,22 @@ export function TitledCard({ title, children }: { title: string; children?: Reac
   );
 }
 
-export function DetailCard({ title, rows }: { title: string; rows: InfoRow[] }) {
+/** A card of rows; `rowControls` puts a control under the value of the row with that label. */
+export function DetailCard({
+  title,
+  rows,
+  rowControls = {},
+}: {
+  title: string;
+  rows: InfoRow[];
+  rowControls?: Partial<Record<string, ReactNode>>;
+}) {
   return (
     <TitledCard title={title}>
       {rows.map((row) => (
-        <InfoRowLine key={row.label} {...row} />
+        <InfoRowLine key={row.label} {...row}>
+          {rowControls[row.label]}
+        </InfoRowLine>
       ))}
     </TitledCard>
   );

@@ -1,6 +1,8 @@
 import { Checkbox, FormControlLabel } from '@mui/material';
 import type { Recipe } from '#/models/recipe';
+import { ServingsControl } from '#/widgets/ServingsControl';
 import { type IngredientTicks, isTicked } from './ingredientTicks';
+import { useRecipeServings } from './recipeServings';
 import { StepSection } from './StepSection';
 
 export interface IngredientsStepProps {
@@ -11,10 +13,13 @@ export interface IngredientsStepProps {
 
 export function IngredientsStep({ recipe, ticks, onTick }: IngredientsStepProps) {
   const lines = recipe.ingredientsList;
+  const servings = useRecipeServings();
   return (
     <StepSection title="Ingredients" emptyText="No ingredients listed" isEmpty={lines.length === 0}>
+      <ServingsControl amount={servings.amount} onChange={servings.setAmount} />
       {lines.map((line, index) => {
-        const text = line.trim();
+        // Ticks stay keyed by the stored line, so a tick outlives a change of servings.
+        const text = servings.scaledLine(line).trim();
         const ticked = isTicked(ticks, line);
         return (
           <FormControlLabel

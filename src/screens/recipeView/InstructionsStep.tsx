@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { Recipe } from '#/models/recipe';
+import { DurationText } from './DurationText';
 import { StepSection } from './StepSection';
 
 export function InstructionsStep({ recipe }: { recipe: Recipe }) {
@@ -32,7 +33,9 @@ export function InstructionsStep({ recipe }: { recipe: Recipe }) {
             >
               {index + 1}
             </Box>
-            <Typography sx={{ pt: '3px', minWidth: 0, overflowWrap: 'anywhere' }}>{line.trim()}</Typography>
+            <Typography sx={{ pt: '3px', minWidth: 0, overflowWrap: 'anywhere' }}>
+              <DurationText text={line.trim()} stepNumber={index + 1} />
+            </Typography>
           </Box>
         ))}
       </Box>

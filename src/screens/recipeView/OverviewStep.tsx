@@ -2,14 +2,17 @@ import ListIcon from '@mui/icons-material/List';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Box, Button, Typography } from '@mui/material';
 import type { Recipe } from '#/models/recipe';
+import { ServingsControl } from '#/widgets/ServingsControl';
 import { DetailCard } from './DetailCard';
 import { RecipeImage } from './RecipeImage';
 import { additionalInformationRows, recipeDetailRows } from './recipeFacts';
+import { useRecipeServings } from './recipeServings';
 import { ingredientsStep, instructionsStep } from './stepFlow';
 import { TimeInfoCard } from './TimeInfoCard';
 
 export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step: number) => void }) {
   const title = recipe.title === '' ? 'Recipe Details' : recipe.title;
+  const servings = useRecipeServings();
   return (
     <>
       {recipe.imageUrl ? <RecipeImage url={recipe.imageUrl} title={title} /> : null}
@@ -17,7 +20,11 @@ export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step
         {title}
       </Typography>
       <TimeInfoCard recipe={recipe} />
-      <DetailCard title="Recipe Details" rows={recipeDetailRows(recipe)} />
+      <DetailCard
+        title="Recipe Details"
+        rows={recipeDetailRows(recipe)}
+        rowControls={{ Servings: <ServingsControl amount={servings.amount} onChange={servings.setAmount} /> }}
+      />
       <DetailCard title="Additional Information" rows={additionalInformationRows(recipe)} />
       <Box sx={{ display: 'flex', gap: 2 }}>
         <Button

@@ -12,6 +12,7 @@ import { InstructionsStep } from './InstructionsStep';
 import { OverviewStep } from './OverviewStep';
 import { PreparationStep } from './PreparationStep';
 import { RecipeViewBar } from './RecipeViewBar';
+import { RecipeServingsScope } from './recipeServings';
 import { StepIndicator } from './StepIndicator';
 import { StepNavigation } from './StepNavigation';
 import {
@@ -107,7 +108,7 @@ export function RecipeViewScreen({ email, recipeId, showCustomizationBanner }: R
     const { currentStep } = position;
     const originalId = recipe.originalRecipeId;
     body = (
-      <>
+      <RecipeServingsScope recipe={recipe}>
         {showsBanner(recipe, showCustomizationBanner) && (
           <CustomizationBanner
             author={recipe.author}
@@ -118,11 +119,12 @@ export function RecipeViewScreen({ email, recipeId, showCustomizationBanner }: R
           {steps[currentStep] ?? steps[0]}
         </Typography>
         <StepIndicator currentStep={currentStep} />
-        <Box data-step-content="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        {/* A fresh scroller per step: every step opens at its top, not where the last was left. */}
+        <Box key={currentStep} data-step-content="" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
           <CurrentStep step={currentStep} load={load} onGoTo={onGoTo} />
         </Box>
         <StepNavigation currentStep={currentStep} onPress={onNavigation} />
-      </>
+      </RecipeServingsScope>
     );
   }
 

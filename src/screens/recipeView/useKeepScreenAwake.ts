@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '#/navigation';
+import { useEffect } from 'react';
+import { useIsTopPage } from '#/navigation';
 import { platform } from '#/platform';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
@@ -25,17 +25,6 @@ function holdScreenAwake(): () => void {
         .catch((error: unknown) => log.warning(`Could not let the screen sleep: ${errorText(error)}`));
     }
   };
-}
-
-/** Whether the hosting route is the page the user sees (dialogs and sheets over it still count). */
-function useIsTopPage(): boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  return useSyncExternalStore(subscribe, () => {
-    const topPage = navigator.routes.findLast((entry) => entry.kind === 'page');
-    return route === null || topPage === route;
-  });
 }
 
 /**

@@ -1,0 +1,61 @@
+import AddIcon from '@mui/icons-material/Add';
+import CloseIcon from '@mui/icons-material/Close';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import { formatTimeLeft, type KitchenTimer, timeLeftMs } from '#/cooking/kitchenTimer';
+import type { KitchenTimers } from '#/services/kitchenTimers';
+
+/** One timer: its name, its time left (or "Done") and what can be done with it. */
+export function TimerRow({
+  timer,
+  now,
+  timers,
+}: {
+  timer: KitchenTimer;
+  now: number;
+  timers: KitchenTimers;
+}) {
+  const done = timer.state === 'done';
+  return (
+    <Box
+      component="li"
+      aria-label={timer.name}
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 40, listStyle: 'none' }}
+    >
+      <Typography variant="body2" noWrap title={timer.name} sx={{ flex: 1, minWidth: 0 }}>
+        {timer.name}
+      </Typography>
+      <Typography
+        variant="body2"
+        role="timer"
+        sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums', flexShrink: 0, px: 0.5 }}
+      >
+        {done ? 'Done' : formatTimeLeft(timeLeftMs(timer, now))}
+      </Typography>
+      {done ? (
+        <Button size="small" variant="contained" onClick={() => void timers.dismiss(timer.id)}>
+          Dismiss
+        </Button>
+      ) : (
+        <>
+          {timer.state === 'running' ? (
+            <IconButton size="small" aria-label="Pause" onClick={() => void timers.pause(timer.id)}>
+              <PauseIcon fontSize="small" />
+            </IconButton>
+          ) : (
+            <IconButton size="small" aria-label="Resume" onClick={() => void timers.resume(timer.id)}>
+              <PlayArrowIcon fontSize="small" />
+            </IconButton>
+          )}
+          <IconButton size="small" aria-label="Add 1 minute" onClick={() => void timers.addMinute(timer.id)}>
+            <AddIcon fontSize="small" />
+          </IconButton>
+          <IconButton size="small" aria-label="Cancel" onClick={() => void timers.cancel(timer.id)}>
+            <CloseIcon fontSize="small" />
+          </IconButton>
+        </>
+      )}
+    </Box>
+  );
+}
