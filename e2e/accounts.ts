@@ -86,8 +86,12 @@ export async function listOf(request: APIRequestContext, token: string, query = 
   return ((await response.json()) as { recipes: ListedRecipe[] }).recipes;
 }
 
-/** A new cook with these private recipes of their own, already signed in on the device. */
-export async function cookWithRecipes(page: Page, titles: string[]): Promise<Account> {
+/** A new cook with these private recipes of their own (`fields` on each), already signed in on the device. */
+export async function cookWithRecipes(
+  page: Page,
+  titles: string[],
+  fields: Record<string, string> = {},
+): Promise<Account> {
   const account = newAccount();
   await registerByApi(page.request, account);
   const session = await sessionOf(page.request, account.username, password);
@@ -100,6 +104,7 @@ export async function cookWithRecipes(page: Page, titles: string[]): Promise<Acc
         instructions: 'Stir',
         cooking_type_id: 4,
         privacy_type_id: 1,
+        ...fields,
       },
     });
     expect(created.status()).toBe(201);

@@ -21,18 +21,21 @@ export function TimerRow({
     <Box
       component="li"
       aria-label={timer.name}
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 40, listStyle: 'none' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.25, listStyle: 'none' }}
     >
-      <Typography variant="body2" noWrap title={timer.name} sx={{ flex: 1, minWidth: 0 }}>
-        {timer.name}
-      </Typography>
-      <Typography
-        variant="body2"
-        role="timer"
-        sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums', flexShrink: 0, px: 0.5 }}
-      >
-        {done ? 'Done' : formatTimeLeft(timeLeftMs(timer, now))}
-      </Typography>
+      {/* The name over the time, so a narrow phone still shows most of the name. */}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" noWrap title={timer.name} sx={{ lineHeight: 1.3 }}>
+          {timer.name}
+        </Typography>
+        <Typography
+          role="timer"
+          color={done ? 'error' : 'textPrimary'}
+          sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums', lineHeight: 1.3 }}
+        >
+          {done ? 'Done' : formatTimeLeft(timeLeftMs(timer, now))}
+        </Typography>
+      </Box>
       {done ? (
         <Button size="small" variant="contained" onClick={() => void timers.dismiss(timer.id)}>
           Dismiss
