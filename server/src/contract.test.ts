@@ -188,7 +188,7 @@ describe('recipes', () => {
 
   it('shares with another user, who can customise a copy that remembers its original', async () => {
     expect(await sam.recipes.getRecipe(soupId)).toBeNull();
-    expect(await rita.recipes.shareRecipeWithUsers(soupId, ['sam@example.org'])).toBe(true);
+    expect(await rita.recipes.shareRecipeWithUsers(soupId, ['sam@example.org'])).toBe('shared');
     const shared = await sam.recipes.getRecipe(soupId);
     expect(shared).toMatchObject({ title: 'Hearty winter soup', isOwner: false, author: 'rita' });
     expect(await sam.recipes.updateRecipe(soupId, { title: 'Taken' })).toBeNull();
