@@ -9,9 +9,11 @@ import type { GalleryRequest, ImagePicker, PickedImage } from './imagePicker';
 import type { KeepAwake } from './keepAwake';
 import type { LocalNotifications, ScheduledNotification } from './localNotifications';
 import type { NetworkEvents } from './networkEvents';
+import type { PageFetcher } from './pageFetcher';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
+import type { SharedContent, ShareTarget } from './shareTarget';
 import type { Timers } from './timers';
 
 /** In-memory secure store; `failWith` makes every later call reject, to exercise failure paths. */
@@ -257,6 +259,31 @@ export class FakeAppLinks implements AppLinks {
   }
   open(url: string): void {
     for (const handler of this.handlers) handler(url);
+  }
+}
+
+/** Shares from other apps: `share` delivers one as the phone would. */
+export class FakeShareTarget implements ShareTarget {
+  private readonly handlers = new Set<(shared: SharedContent) => void>();
+  subscribe(handler: (shared: SharedContent) => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  share(shared: SharedContent): void {
+    for (const handler of this.handlers) handler(shared);
+  }
+}
+
+/** Pages the device reads itself: a browser by default; `pages` holds what a phone would read, by address. */
+export class FakePageFetcher implements PageFetcher {
+  readsOtherSites = false;
+  readonly pages = new Map<string, string>();
+  readonly requests: string[] = [];
+  async fetchPage(url: string): Promise<string> {
+    this.requests.push(url);
+    const page = this.pages.get(url);
+    if (page === undefined) throw new Error(`No page at ${url}`);
+    return page;
   }
 }
 

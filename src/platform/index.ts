@@ -10,9 +10,11 @@ import type { IndexedDb } from './indexedDb';
 import type { KeepAwake } from './keepAwake';
 import type { LocalNotifications } from './localNotifications';
 import type { NetworkEvents } from './networkEvents';
+import type { PageFetcher } from './pageFetcher';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './share';
+import type { ShareTarget } from './shareTarget';
 import type { Timers } from './timers';
 
 /** Every platform service the app uses; start-up installs the real ones, tests install fakes. */
@@ -29,6 +31,8 @@ export interface Platform {
   developerLog: DeveloperLog;
   backButton: BackButton;
   appLinks: AppLinks;
+  shareTarget: ShareTarget;
+  pageFetcher: PageFetcher;
   indexedDb: IndexedDb;
   network: NetworkEvents;
   localNotifications: LocalNotifications;
@@ -60,9 +64,11 @@ export type {
   KeepAwake,
   LocalNotifications,
   NetworkEvents,
+  PageFetcher,
   PreferencesStore,
   SecureStore,
   ShareSheet,
+  ShareTarget,
   Timers,
 };
 

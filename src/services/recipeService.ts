@@ -129,6 +129,21 @@ function objectsOf(values: JsonValue[]): JsonObject[] {
   });
 }
 
+/** How the import of a page ended: the new recipe, its site turning the backend away, or a failure with its reason. */
+export type PageImport =
+  { kind: 'imported'; recipe: Recipe } | { kind: 'siteRefused' } | { kind: 'failed'; detail: string | null };
+
+const importFailed = (detail: string | null): PageImport => ({ kind: 'failed', detail });
+
+/** A refusal's body when it is the backend's JSON object; a proxy's page or an empty body is no reason. */
+function refusalBody(body: string): JsonObject | null {
+  try {
+    return decodeJsonObject(body);
+  } catch {
+    return null;
+  }
+}
+
 const isCsrfRejection = (response: HttpResponse) => response.status === 403 && response.body.includes('CSRF');
 
 /**
@@ -891,19 +906,37 @@ export class RecipeService {
 
   /** Imports a hit of the external search and reads the new recipe back. */
   async importExternalRecipe(recipeData: Record<string, string>): Promise<Recipe | null> {
+    const outcome = await this.importPage('api/recipes/fetch_recipe/', recipeData);
+    return outcome.kind === 'imported' ? outcome.recipe : null;
+  }
+
+  /** Imports the page behind a link the cook gave, and says why when it cannot. */
+  importLinkedPage(url: string): Promise<PageImport> {
+    return this.importPage('api/recipes/fetch_recipe/', { url });
+  }
+
+  /** Imports a page the device read itself (`html`), or text the cook copied from it (`text`). */
+  importPostedPage(url: string, content: { html: string } | { text: string }): Promise<PageImport> {
+    return this.importPage('api/recipes/import_html/', { url, ...content });
+  }
+
+  private async importPage(path: string, data: Record<string, string>): Promise<PageImport> {
     try {
       const headers = await this.sessionHeaders('import external recipe');
-      if (headers === null) return null;
-      const response = await this.send('POST', 'api/recipes/fetch_recipe/', headers, encodeJson(recipeData));
-      const data = response.status === 200 ? decodeJsonObject(response.body) : null;
-      if (data === null || member(data, 'success') !== true) {
+      if (headers === null) return importFailed(null);
+      const response = await this.send('POST', path, headers, encodeJson(data));
+      const answer = response.status === 200 ? decodeJsonObject(response.body) : refusalBody(response.body);
+      if (response.status !== 200 || answer === null || member(answer, 'success') !== true) {
         this.logger.warning(`Failed to import external recipe: ${response.status}`);
-        return null;
+        if (answer !== null && member(answer, 'reason') === 'site_refused') return { kind: 'siteRefused' };
+        const detail = answer === null ? null : member(answer, 'detail');
+        return importFailed(typeof detail === 'string' ? detail : null);
       }
-      return await this.getRecipe(required(readInt(data, 'recipe_id'), 'recipe_id'));
+      const recipe = await this.getRecipe(required(readInt(answer, 'recipe_id'), 'recipe_id'));
+      return recipe === null ? importFailed(null) : { kind: 'imported', recipe };
     } catch (error) {
       this.logger.severe(`Error importing external recipe: ${errorText(error)}`, error);
-      return null;
+      return importFailed(null);
     }
   }
 }

@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import LinkIcon from '@mui/icons-material/Link';
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { Recipe } from '#/models/recipe';
@@ -17,6 +18,7 @@ import type { EntryEvent } from './RecipeListItem';
 import { RecipeSearchField } from './RecipeSearchField';
 import { morselySource, type SearchSource, searchFieldLabel, sourceForTab } from './searchTarget';
 import { useExternalSearch } from './useExternalSearch';
+import { useImportFromLink } from './useImportFromLink';
 import { useMirroredState } from './useMirroredState';
 import { useRecipeActions } from './useRecipeActions';
 import { useRecipeList } from './useRecipeList';
@@ -51,6 +53,15 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
     },
   });
   const actions = useRecipeActions({ service, email, showNotice, reload, showFavorite: list.showFavorite });
+  const importFromLink = useImportFromLink({
+    service,
+    showNotice,
+    onImported: (recipe) => {
+      tabController.animateTo(0);
+      reload();
+      actions.openImported(recipe);
+    },
+  });
 
   const latestActions = useRef(actions);
   latestActions.current = actions;
@@ -143,6 +154,13 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
               sites={list.externalSites}
               onPick={selectedSource.set}
             />
+          </Box>
+        )}
+        {tabIndex === 1 && (
+          <Box sx={{ px: 2, pb: 1 }}>
+            <Button startIcon={<LinkIcon />} onClick={() => void importFromLink()}>
+              Import from link
+            </Button>
           </Box>
         )}
         <TabPages controller={tabController} sx={{ flex: 1, minHeight: 0 }}>

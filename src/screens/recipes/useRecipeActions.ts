@@ -16,6 +16,8 @@ export const viewRecipeDelayMs = 300;
 
 export interface RecipeActions {
   viewRecipe(recipe: Recipe): void;
+  /** Opens a recipe just imported; the list reloads when the cook comes back. */
+  openImported(recipe: Recipe): void;
   navigateToAddRecipe(): Promise<void>;
   navigateToEditRecipe(recipe: Recipe): Promise<void>;
   toggleFavorite(recipeId: number): Promise<void>;
@@ -72,6 +74,10 @@ export function useRecipeActions({
       }),
     );
     return saved === true;
+  };
+
+  const openImported = (recipe: Recipe) => {
+    void openView(recipe.id, true).then(reload);
   };
 
   const viewRecipe = (recipe: Recipe) => {
@@ -208,5 +214,12 @@ export function useRecipeActions({
     if (action !== undefined && isShown()) await run[action](recipe);
   };
 
-  return { viewRecipe, navigateToAddRecipe, navigateToEditRecipe, toggleFavorite, showRecipeActions };
+  return {
+    viewRecipe,
+    openImported,
+    navigateToAddRecipe,
+    navigateToEditRecipe,
+    toggleFavorite,
+    showRecipeActions,
+  };
 }
