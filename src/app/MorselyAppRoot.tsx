@@ -2,12 +2,21 @@ import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'r
 import { AuthManager } from '#/managers/authManager';
 import { type SessionRoutes, useAppNavigator } from '#/navigation';
 import { platform } from '#/platform';
-import { PinLockScreen, RecipesScreen, SplashScreen } from '#/screens/registry';
+import {
+  LoginScreen,
+  PinLockScreen,
+  RecipeFormScreen,
+  RecipesScreen,
+  RecipeViewScreen,
+  RegisterScreen,
+  SplashScreen,
+} from '#/screens/registry';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { useNotices } from '#/widgets/notices';
 import { showFrameTitle, ThemedAppFrame } from './AppFrame';
 import { loadingFrameStyle } from './firstScreen/firstScreen';
 import { takeStartRoute } from './firstScreen/startRoute';
+import { PreloadAtIdle } from './PreloadAtIdle';
 import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
 import { readStartDecision, type StartReading } from './startDecision';
 import { checkTermsAtStart, TermsCheckAtStart } from './termsCheckAtStart';
@@ -107,6 +116,7 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
           <>
             {notice}
             <StartRouteReplay />
+            <PreloadAtIdle screens={[RegisterScreen, LoginScreen, RecipesScreen]} />
             <SplashScreen />
           </>
         }
@@ -119,12 +129,14 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
   const home = session.isPinEnabled ? (
     <>
       {notice}
+      <PreloadAtIdle screens={[RecipesScreen, LoginScreen]} />
       <LockedHome onUnlocked={handleSuccessfulPinUnlock} session={store} />
     </>
   ) : (
     <>
       {notice}
       <TermsCheckAtStart session={store} />
+      <PreloadAtIdle screens={[RecipeViewScreen, RecipeFormScreen]} />
       <RecipesScreen email={session.userEmail} />
     </>
   );

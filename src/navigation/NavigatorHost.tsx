@@ -4,7 +4,7 @@ import { whenIdle } from '#/utils/whenIdle';
 import { NavigatorContext, RouteContext } from './context';
 import { useRoutes } from './hooks';
 import type { Navigator } from './navigator';
-import { preloadable } from './preloadable';
+import { LoadingFallbackContext, preloadable } from './preloadable';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { Route } from './route';
 
@@ -62,17 +62,20 @@ interface LayerProps {
 
 function RouteLayer({ route, navigator, depth, visible, interactive, loadingFallback }: LayerProps) {
   const dismiss = route.dismissible ? () => navigator.removeRoute(route) : undefined;
-  const screen = <Suspense fallback={loadingFallback}>{route.content}</Suspense>;
-  // The boundary also holds the dialog or sheet frame, whose code may fail to load like a screen's.
+  const screen = (
+    <LoadingFallbackContext.Provider value={loadingFallback}>
+      <Suspense fallback={loadingFallback}>{route.content}</Suspense>
+    </LoadingFallbackContext.Provider>
+  );
+  // The boundary also holds the dialog or sheet frame, whose code may fail to load like a screen's; nothing
+  // stands in for the frame while it loads.
   const body =
     route.kind === 'page' ? (
       screen
     ) : (
-      <Suspense fallback={null}>
-        <modalRouteFrame.Component kind={route.kind} onDismiss={dismiss}>
-          {screen}
-        </modalRouteFrame.Component>
-      </Suspense>
+      <modalRouteFrame.Component kind={route.kind} onDismiss={dismiss}>
+        {screen}
+      </modalRouteFrame.Component>
     );
   return (
     <RouteContext.Provider value={route}>

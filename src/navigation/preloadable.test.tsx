@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '#/platform/testPlatform';
+import { pendingPromise } from '#/test/pendingPromise';
 import { NavigatorHost } from './NavigatorHost';
 import { Navigator } from './navigator';
-import { loadWithRetry, preloadable } from './preloadable';
+import { loadWithRetry, preloadable, preloadScreens } from './preloadable';
 import { pageRoute } from './route';
 
 const chunkError = () => new TypeError('Failed to fetch dynamically imported module');
@@ -49,6 +50,36 @@ describe('a preloadable component in the route stack', () => {
     render(<NavigatorHost navigator={navigator} />);
     return navigator;
   }
+
+  it('shows the loading fallback only while the code is on the way, and the screen as soon as it arrives', async () => {
+    const code = pendingPromise<() => React.ReactNode>();
+    const piece = preloadable(() => code.promise);
+    const navigator = new Navigator({ home: pageRoute(<piece.Component />, { name: '/' }) });
+    render(<NavigatorHost navigator={navigator} loadingFallback={<p>loading</p>} />);
+    expect(screen.getByText('loading')).toBeVisible();
+    // As in the app, outside a test's act(): React holds back the reveal of a suspended boundary by
+    // some 300 ms there, which is the wait this must not have.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const arrived = performance.now();
+      code.resolve(() => <p>loaded</p>);
+      await waitFor(() => expect(screen.getByText('loaded')).toBeVisible(), { interval: 5 });
+      expect(performance.now() - arrived).toBeLessThan(150);
+      expect(screen.queryByText('loading')).toBeNull();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('a preloaded piece draws at once, without its fallback', async () => {
+    const piece = preloadable(async () => () => <p>loaded</p>);
+    preloadScreens(piece.Component, { notPreloadable: true });
+    await piece.preload();
+    const navigator = new Navigator({ home: pageRoute(<piece.Component />, { name: '/' }) });
+    render(<NavigatorHost navigator={navigator} loadingFallback={<p>loading</p>} />);
+    expect(screen.getByText('loaded')).toBeVisible();
+  });
 
   it('draws after one failed load', async () => {
     const piece = preloadable(flakyLoader(1));

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext, useEffect, useReducer } from 'react';
 
 /** Runs `load`, and once more if it fails: a dropped connection should not cost the user a screen. */
 export async function loadWithRetry<T>(load: () => Promise<T>): Promise<T> {
@@ -14,28 +14,33 @@ const failedPieces = new Set<() => void>();
 
 /**
  * Lets every piece whose load failed load anew the next time it is drawn. The error boundaries call it
- * when they start and on "Try again": a new start, not a redraw, since React draws a failed part once
- * more by itself, and a fresh load on every draw would never let the failure reach a boundary.
+ * when they start and on "Try again": a new start, not a redraw, since a fresh load on every draw would
+ * never let the failure reach a boundary.
  */
 export function retryFailedLoads(): void {
   for (const startOver of [...failedPieces]) startOver();
   failedPieces.clear();
 }
 
+/** What a preloadable piece draws in its place while its code is on the way: nothing unless a host says. */
+export const LoadingFallbackContext = createContext<ReactNode>(null);
+
+/** A component whose code can be fetched before it is first drawn. */
+export type PreloadableComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
 /**
  * A component kept out of the start page's JavaScript: loaded on first use, or earlier by `preload()`.
- * Once loaded it draws at once, without suspending. A load that fails twice reaches the nearest error
- * boundary; `preload()` then tries again, and so does a draw after `retryFailedLoads()`.
+ * Once loaded it draws at once; while loading it draws the host's loading fallback and is drawn again
+ * the moment the code arrives (no suspended boundary, whose reveal React holds back by a timer). A load
+ * that fails twice reaches the nearest error boundary; `preload()` then tries again, and so does a draw
+ * after `retryFailedLoads()`.
  */
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
-  // lazy() keeps a failure for good: starting over needs a fresh one.
-  const lazyLoader = (): LazyExoticComponent<ComponentType<P>> =>
-    lazy(async () => ({ default: await preload() }));
-  let Lazy = lazyLoader();
+  let failure: { error: unknown } | null = null;
   const startOver = () => {
-    Lazy = lazyLoader();
+    failure = null;
   };
   const preload = (): Promise<ComponentType<P>> => {
     pending ??= loadWithRetry(load).then(
@@ -45,6 +50,7 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
       },
       (error: unknown) => {
         pending = null;
+        failure = { error };
         failedPieces.add(startOver);
         throw error;
       },
@@ -53,8 +59,36 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per module, like lazy() itself
   function Preloadable(props: P) {
-    const Loaded = loaded ?? Lazy;
-    return <Loaded {...props} />;
+    const [, redraw] = useReducer((count: number) => count + 1, 0);
+    const fallback = useContext(LoadingFallbackContext);
+    const waiting = loaded === null && failure === null;
+    useEffect(() => {
+      if (!waiting) return;
+      let shown = true;
+      const drawAgain = () => {
+        if (shown) redraw();
+      };
+      preload().then(drawAgain, drawAgain);
+      return () => {
+        shown = false;
+      };
+    }, [waiting]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failure) throw failure.error;
+    return fallback;
   }
-  return { Component: Preloadable, preload };
+  const Component = Preloadable as PreloadableComponent<P>;
+  Component.preload = preload;
+  return { Component, preload };
+}
+
+/** Fetches the code of screens about to be needed; one that fails is tried again when it is drawn. */
+export function preloadScreens(...screens: object[]): void {
+  for (const screen of screens) {
+    const { preload } = screen as Partial<PreloadableComponent<never>>;
+    preload?.().catch(() => {});
+  }
 }

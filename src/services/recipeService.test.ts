@@ -171,6 +171,17 @@ describe('identity', () => {
     );
   });
 
+  it('asks for the user profile once when two loads want the missing id at the same time', async () => {
+    const recipes = await setUp({ auth_token: 'T1' });
+    const profile = pendingPromise<Partial<HttpResponse>>();
+    fake.http.on('GET', url('/api/users/profile/'), () => profile.promise);
+    const first = recipes.currentUserId;
+    const second = service().currentUserId;
+    profile.resolve(jsonResponse(200, { id: 9, username: 'bo', email: 'bo@x.org' }));
+    expect(await Promise.all([first, second])).toEqual(['9', '9']);
+    expect(fake.http.sentTo(url('/api/users/profile/'))).toHaveLength(1);
+  });
+
   it('getRecipe raises when the store cannot be read at all; fetchRecipes gives an empty list', async () => {
     const recipes = await setUp();
     fake.secureStore.failWith(new Error('keystore locked'));

@@ -42,6 +42,7 @@ import {
   noIdentity,
   readStoredIdentity,
   replaceCachedIdentity,
+  sharedIdentityRefresh,
   storeIdentityValue,
   type UserIdentity,
 } from './userIdentity';
@@ -435,7 +436,7 @@ export class RecipeService {
   }
 
   private async cachedOrRefreshed(field: 'userId' | 'username'): Promise<string | null> {
-    if (cachedIdentity()[field] === null) await this.refreshUserIdentity();
+    if (cachedIdentity()[field] === null) await sharedIdentityRefresh(() => this.refreshUserIdentity());
     return cachedIdentity()[field];
   }
 

@@ -29,6 +29,19 @@ export function replaceCachedIdentity(next: UserIdentity): void {
   cached = Object.freeze({ ...next });
 }
 
+let refreshing: Promise<void> | null = null;
+
+/**
+ * Runs `refresh` unless one is running already, whose end is then awaited instead: two screens, or a
+ * screen's two loads, asking for a missing id at once fetch the profile once.
+ */
+export function sharedIdentityRefresh(refresh: () => Promise<void>): Promise<void> {
+  refreshing ??= refresh().finally(() => {
+    refreshing = null;
+  });
+  return refreshing;
+}
+
 /** Reads the stored identity value by value into `into`, so that a failed read leaves what was read. */
 export async function readStoredIdentity(session: AuthManager, into: MutableIdentity): Promise<void> {
   into.userId = await session.getUserId();

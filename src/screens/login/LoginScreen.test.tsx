@@ -86,6 +86,17 @@ describe('password sign-in', () => {
     ]);
   });
 
+  it('sends each request of a sign-in once, in order', async () => {
+    acceptSignIn({ username: 'ann', email: 'ann@example.com' });
+    const { user } = openLogin();
+    await signIn(user, 'ann', 'pw');
+    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+    const sent = platform.http.requests.map(
+      (request) => `${request.method} ${new URL(request.url).pathname}`,
+    );
+    expect(sent).toEqual(['GET /csrf/', 'POST /api/login/', 'GET /api/profile/', `GET /${termsPath}`]);
+  });
+
   it('stores the session once when the e-mail was typed as the user name', async () => {
     acceptSignIn({ username: 'ann', email: 'ann@example.com' });
     const { user } = openLogin();

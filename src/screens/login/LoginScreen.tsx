@@ -89,11 +89,11 @@ export function LoginScreen() {
   const login = async () => {
     if (!passwordForm.validate()) return;
     setIsLoading(true);
+    exit.prepare();
     const typedUsername = username;
     const typedPassword = password;
     try {
-      await api.getCsrfToken();
-      if (!isShown()) return;
+      // The sign-in post fetches its own fresh CSRF token: fetching one here as well asked twice.
       const response = await api.loginUser(typedUsername, typedPassword);
       if (!isShown()) return;
       if (response.status !== 200) {
@@ -167,6 +167,7 @@ export function LoginScreen() {
   /** A PIN or biometric check; when it passes, the stored session reopens. */
   const unlockStoredSession = async (check: () => Promise<boolean>, texts: UnlockTexts) => {
     setIsLoading(true);
+    exit.prepare();
     try {
       const passed = await check();
       if (!isShown()) return;

@@ -1,9 +1,12 @@
 import { createElement } from 'react';
 import type { JsonObject } from '#/models/json';
 import { pageRoute, useAppNavigator } from '#/navigation';
+import { preloadScreens } from '#/navigation/preloadable';
 import { useScreenRegistry } from '#/screens/screenRegistry';
 
 export interface SignInExit {
+  /** Fetches the code of the screens a sign-in leads to, while its requests run. */
+  prepare(): void;
   /** Replaces every route by the recipe list for `email`. */
   openRecipes(email: string): void;
   /** Replaces the sign-in screen by the acceptance of `documents`, then that by the recipe list. */
@@ -23,6 +26,7 @@ export function useSignInExit(): SignInExit {
     );
   };
   return {
+    prepare: () => preloadScreens(RecipesScreen, TermsAcceptanceScreen),
     openRecipes,
     openTermsThenRecipes: (documents, token, email) => {
       void navigator.pushReplacement(

@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { preloadable } from '#/navigation/preloadable';
 import { whenIdle } from '#/utils/whenIdle';
 import { NoticeFallback } from './NoticeFallback';
@@ -27,9 +27,7 @@ export function NoticeHost({ children, queue: given }: { children: ReactNode; qu
       {children}
       {notice && (
         <NoticeFallback key={notice.id} notice={notice}>
-          <Suspense fallback={null}>
-            <noticeBar.Component notice={notice} />
-          </Suspense>
+          <noticeBar.Component notice={notice} />
         </NoticeFallback>
       )}
     </NoticeContext.Provider>
