@@ -81,3 +81,41 @@ test('a double tap on "Import Recipe" imports the recipe once', async ({ page })
   await page.waitForTimeout(1000);
   expect(await imported()).toBe(2);
 });
+
+test('back from a recipe returns to the list scrolled where it was', async ({ page }) => {
+  await cookWithRecipes(
+    page,
+    Array.from({ length: 12 }, (_, index) => `Stew number ${index + 1}`),
+  );
+  const scroller = shown(page).locator('[data-virtual-scroller]');
+  const scrolled = await scroller.evaluate((element) => {
+    element.scrollTop = 300;
+    return element.scrollTop;
+  });
+  expect(scrolled).toBeGreaterThan(0);
+  const entry = shown(page).getByRole('listitem').filter({ hasText: 'Stew number' }).nth(3);
+  await entry.getByRole('heading').click();
+  await expect(shown(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await expect(listed(page)).toBeVisible();
+  // Within a few pixels: the browser may nudge the scroll as the reloaded entries are drawn.
+  await expect
+    .poll(async () => Math.abs((await scroller.evaluate((element) => element.scrollTop)) - scrolled))
+    .toBeLessThanOrEqual(8);
+});
+
+test('at 360 px the filter chips keep to one row and more than two recipes show', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await cookWithRecipes(page, ['Soup one', 'Soup two', 'Soup three', 'Soup four']);
+  const chips = shown(page).getByRole('group', { name: 'Filters' }).getByRole('button');
+  const tops = await chips.evaluateAll((all) => all.map((chip) => chip.getBoundingClientRect().top));
+  expect(new Set(tops).size).toBe(1);
+  const listBox = await shown(page).locator('[data-virtual-scroller]').boundingBox();
+  const inView = await shown(page)
+    .getByRole('listitem')
+    .evaluateAll(
+      (items, bottom) => items.filter((item) => item.getBoundingClientRect().bottom <= bottom).length,
+      (listBox?.y ?? 0) + (listBox?.height ?? 0),
+    );
+  expect(inView).toBeGreaterThan(2);
+});

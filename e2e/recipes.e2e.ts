@@ -97,9 +97,9 @@ test('a cook opens a recipe and comes back, deletes one after confirming, and st
   ).toBeVisible();
   await chip(page, 'Favorites').click();
   await expect(footerCount(page)).toHaveText('1 recipe found');
+  // Un-starred in a list of favourites, the entry leaves it at once, and stays out at the next load.
   await entry(page, 'Plain Rice').getByRole('button', { name: 'Remove from Favorites' }).click();
-  await expect(entry(page, 'Plain Rice').getByRole('button', { name: 'Add to Favorites' })).toBeVisible();
-  // A toggle changes the entry in place; the next load leaves it out of the favourites.
+  await expect(home(page).getByText('No recipes found')).toBeVisible();
   await chip(page, 'Private').click();
   await expect(home(page).getByText('No recipes found')).toBeVisible();
 });

@@ -25,7 +25,7 @@ export function StepNavigation({
     <Box
       component="nav"
       aria-label="Recipe steps"
-      sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1, px: 1, py: 1 }}
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 1, px: 1, py: 1 }}
     >
       {navigationButtons(currentStep).map((button) => {
         const { label, icon } = buttonLooks[button];
@@ -38,7 +38,9 @@ export function StepNavigation({
             startIcon={forward ? undefined : icon}
             endIcon={forward ? icon : undefined}
             onClick={() => onPress(button)}
-            sx={{ flexShrink: 1, minWidth: 0, whiteSpace: 'nowrap' }}
+            // A long label wraps inside its button, and the buttons onto a second row, rather than
+            // spilling past the button's edge on a narrow screen or with large text.
+            sx={{ flexShrink: 1, textAlign: 'center', lineHeight: 1.25 }}
           >
             {label}
           </Button>

@@ -1,7 +1,10 @@
 import { Box, Chip } from '@mui/material';
 import { type FilterValue, filterChips } from './filters';
 
-/** The four filter chips; a tap turns one on or off. */
+/**
+ * The four filter chips; a tap turns one on or off. They keep to one row that scrolls sideways when
+ * narrow, so that on a phone they do not stack up and push the list out of sight.
+ */
 export function FilterChips({
   selected,
   onChange,
@@ -13,7 +16,16 @@ export function FilterChips({
     <Box
       role="group"
       aria-label="Filters"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, flex: 1, minWidth: 0 }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'nowrap',
+        gap: 1,
+        flex: 1,
+        minWidth: 0,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        '& > *': { flexShrink: 0 },
+      }}
     >
       {filterChips.map(({ label, value }) => {
         const isOn = selected.includes(value);

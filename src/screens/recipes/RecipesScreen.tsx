@@ -52,7 +52,17 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
       reload();
     },
   });
-  const actions = useRecipeActions({ service, email, showNotice, reload, showFavorite: list.showFavorite });
+  const actions = useRecipeActions({
+    service,
+    email,
+    showNotice,
+    list: {
+      refresh: () => void list.loadData(selectedFilters.current(), searchQuery.current(), true),
+      showFavorite: list.showFavorite,
+      showNewRecipe: list.showNewRecipe,
+      forgetRecipe: list.forgetRecipe,
+    },
+  });
   const importFromLink = useImportFromLink({
     service,
     showNotice,

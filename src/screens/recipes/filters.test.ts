@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeFilter, type FilterValue, filtersToSend, queryToSend } from './filters';
+import { changeFilter, type FilterValue, filtersToSend, ownRecipeFitsFilters, queryToSend } from './filters';
 
 describe('changeFilter', () => {
   it.each<[string, FilterValue[], FilterValue, boolean, FilterValue[]]>([
@@ -38,5 +38,21 @@ describe('what a load sends', () => {
   it('sends the query as typed, and none for an empty text', () => {
     expect(queryToSend('')).toBeNull();
     expect(queryToSend(' soup ')).toBe(' soup ');
+  });
+});
+
+describe('ownRecipeFitsFilters', () => {
+  it.each<[FilterValue[], boolean, string, boolean]>([
+    [['all'], false, 'Private', true],
+    [['favorites'], false, 'Private', false],
+    [['favorites'], true, 'Private', true],
+    [['private'], false, 'Private', true],
+    [['private'], false, 'Public', false],
+    [['public'], false, 'Private', false],
+    [['public', 'private'], false, 'Public', true],
+    [['favorites', 'public'], true, 'Private', false],
+    [['private'], false, 'Shared', false],
+  ])('under %j a recipe starred %s and %s is listed: %s', (chips, isFavorite, privacyType, fits) => {
+    expect(ownRecipeFitsFilters({ isFavorite, privacyType }, chips)).toBe(fits);
   });
 });

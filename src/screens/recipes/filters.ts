@@ -28,6 +28,23 @@ export function changeFilter(
   return rest.length === 0 ? [...allRecipes] : rest;
 }
 
+/**
+ * Whether a recipe of the user's own, as a change gave it back, belongs in a list loaded with these
+ * chips, as the backend narrows one: "favorites" to starred recipes, "private" and "public" to those
+ * privacies. (The search text is left out: a copy has the text of the listed original.)
+ */
+export function ownRecipeFitsFilters(
+  recipe: { isFavorite: boolean; privacyType: string },
+  selected: readonly FilterValue[],
+): boolean {
+  if (selected.includes('favorites') && !recipe.isFavorite) return false;
+  const wantsPrivate = selected.includes('private');
+  const wantsPublic = selected.includes('public');
+  if (!wantsPrivate && !wantsPublic) return true;
+  const isPublic = recipe.privacyType.toLowerCase() === 'public';
+  return (wantsPublic && isPublic) || (wantsPrivate && recipe.privacyType.toLowerCase() === 'private');
+}
+
 /** What the list request sends: no filters while "all" is on, otherwise the chips in their order. */
 export function filtersToSend(selected: readonly FilterValue[]): FilterValue[] | null {
   return selected.includes('all') ? null : [...selected];

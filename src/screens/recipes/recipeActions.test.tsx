@@ -5,7 +5,7 @@ import type { JsonObject } from '#/models/json';
 import { jsonResponse } from '#/platform/fakes';
 import { email, mountRecipesScreen, recipeJson } from '#/test/recipesScreen';
 import { act, fireEvent, screen, waitFor, within } from '#/test/render';
-import { backendPath } from '#/test/scriptedBackend';
+import { backendPath, pendingAnswer } from '#/test/scriptedBackend';
 import { giveVirtualScrollersAHeight } from '#/test/virtualLayout';
 
 giveVirtualScrollersAHeight();
@@ -20,6 +20,11 @@ async function mounted(recipes: JsonObject[] = [owned, theirs, copy]) {
   return { view, user: userEvent.setup() };
 }
 
+/** The titles listed, also while another screen covers the list. */
+const listedTitles = () =>
+  within(document.querySelector<HTMLElement>('ul[aria-label="Recipes"]')!)
+    .getAllByRole('heading', { hidden: true })
+    .map((heading) => heading.textContent);
 const entry = (title: string) => screen.getByRole('heading', { name: title }).closest('li')!;
 const inEntry = (title: string) => within(entry(title));
 /** The props of the screen on top of the stack. */
@@ -83,6 +88,23 @@ describe('opening a recipe', () => {
     expect(view.platform.developerLog.messages()).toContain(
       'INFO: Returned from recipe view, refreshing recipe list',
     );
+  });
+
+  it('on return keeps the list in place, scrolled where it was, while its data reloads', async () => {
+    const { view, user } = await mounted();
+    const scroller = screen.getByRole('list', { name: 'Recipes' }).parentElement!;
+    scroller.scrollTop = 120;
+    const reloading = pendingAnswer();
+    view.backend.listAnswers.push(reloading.answer);
+    await user.click(inEntry('Fish Tacos').getByRole('button', { name: /Fish Tacos/ }));
+    await waitFor(() => expect(view.routeNames()).toEqual(['/recipes', '/view_recipe']));
+    act(() => void view.navigator.maybePop());
+    await waitFor(() => expect(view.listQueries()).toHaveLength(2));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('list', { name: 'Recipes' }).parentElement).toBe(scroller);
+    reloading.resolve(jsonResponse(200, { recipes: [theirs, owned] }));
+    await waitFor(() => expect(listedTitles()).toEqual(['Fish Tacos', 'My Ragù']));
+    expect(scroller.scrollTop).toBe(120);
   });
 
   it('a tap on the grey pencil of an entry that is not owned opens the recipe', async () => {
@@ -167,6 +189,10 @@ describe('the recipe form', () => {
     expect(await screen.findByText('Recipe copied successfully. You can now customize it.')).toBeVisible();
     await waitFor(() => expect(view.routeNames()).toEqual(['/recipes', '/edit_recipe']));
     expect(topProps(view)).toEqual({ email, recipeId: 40, userId: '7' });
+    // The copy is listed at once, newest first, before the form is even closed.
+    expect(listedTitles()[0]).toBe('Lentil Soup');
+    expect(listedTitles()).toHaveLength(4);
+    expect(view.listQueries()).toHaveLength(1);
   });
 
   it('a failed copy closes its progress dialog and leaves the list open', async () => {
@@ -192,6 +218,27 @@ describe('favourite', () => {
     expect(await inEntry('My Ragù').findByRole('button', { name: 'Remove from Favorites' })).toBeVisible();
     expect(inEntry('My Ragù').getByRole('button', { name: 'Edit Recipe' })).toBeVisible();
     expect(view.listQueries()).toHaveLength(1);
+  });
+
+  it('an entry un-starred under "Favorites" leaves the list at once; under "All" it stays', async () => {
+    const { view, user } = await mounted();
+    view.http.on(
+      'POST',
+      backendPath('api/recipes/2/toggle_favorite/'),
+      jsonResponse(200, { is_favorite: false }),
+    );
+    view.backend.recipes = [theirs];
+    await user.click(screen.getByRole('button', { name: 'Favorites' }));
+    await screen.findByText('1 recipe found');
+    await user.click(inEntry('Fish Tacos').getByRole('button', { name: 'Remove from Favorites' }));
+    expect(await screen.findByText('No recipes found')).toBeVisible();
+
+    view.backend.recipes = [owned, theirs];
+    await user.click(screen.getByRole('button', { name: 'All' }));
+    await screen.findByText('2 recipes found');
+    await user.click(inEntry('Fish Tacos').getByRole('button', { name: 'Remove from Favorites' }));
+    expect(await inEntry('Fish Tacos').findByRole('button', { name: 'Add to Favorites' })).toBeVisible();
+    expect(screen.getByText('2 recipes found')).toBeVisible();
   });
 
   it('a failed toggle keeps the star as it was and says so', async () => {

@@ -24,23 +24,24 @@ export interface RecipeActions {
   showRecipeActions(recipe: Recipe, isEditable: boolean): Promise<void>;
 }
 
+/** How the list takes in what an action changed: from the change's own answer, then a reload in place. */
+export interface ListChanges {
+  /** Reloads the list with the screen's current chips and search text, keeping it shown meanwhile. */
+  refresh(): void;
+  showFavorite(recipeId: number, isFavorite: boolean): void;
+  showNewRecipe(recipe: Recipe): void;
+  forgetRecipe(recipeId: number): void;
+}
+
 interface Options {
   service: RecipeService;
   email: string;
   showNotice: (text: string) => void;
-  /** Reloads the list with the screen's current chips and search text. */
-  reload: () => void;
-  showFavorite: (recipeId: number, isFavorite: boolean) => void;
+  list: ListChanges;
 }
 
 /** What the list does when the user acts on one recipe, or asks for a new one. */
-export function useRecipeActions({
-  service,
-  email,
-  showNotice,
-  reload,
-  showFavorite,
-}: Options): RecipeActions {
+export function useRecipeActions({ service, email, showNotice, list }: Options): RecipeActions {
   const navigator = useAppNavigator();
   const { RecipeFormScreen, RecipeViewScreen } = useScreenRegistry();
   const isShown = useIsShown();
@@ -77,7 +78,7 @@ export function useRecipeActions({
   };
 
   const openImported = (recipe: Recipe) => {
-    void openView(recipe.id, true).then(reload);
+    void openView(recipe.id, true).then(list.refresh);
   };
 
   const viewRecipe = (recipe: Recipe) => {
@@ -90,7 +91,7 @@ export function useRecipeActions({
         closeProgress();
         void openView(recipe.id, true).then(() => {
           log.info('Returned from recipe view, refreshing recipe list');
-          reload();
+          list.refresh();
         });
       }, viewRecipeDelayMs);
     } catch (error) {
@@ -101,11 +102,11 @@ export function useRecipeActions({
   };
 
   const navigateToAddRecipe = async () => {
-    if (await openForm(null)) reload();
+    if (await openForm(null)) list.refresh();
   };
 
   const navigateToEditRecipe = async (recipe: Recipe) => {
-    if (await openForm(recipe.id)) reload();
+    if (await openForm(recipe.id)) list.refresh();
   };
 
   const toggleFavorite = async (recipeId: number) => {
@@ -114,7 +115,7 @@ export function useRecipeActions({
       if (!isShown()) return;
       // A failed toggle leaves the star as it was: the user's choice did not reach the backend.
       if (isFavorite === null) throw new AppException('Failed to toggle favorite');
-      showFavorite(recipeId, isFavorite);
+      list.showFavorite(recipeId, isFavorite);
     } catch (error) {
       log.warning(`Failed to toggle favorite status for recipe ID: ${recipeId}`, error);
       if (isShown()) showNotice('Failed to toggle favorite status');
@@ -128,7 +129,8 @@ export function useRecipeActions({
       if (isShown()) closeProgress();
       if (copy === null || !isShown()) throw new AppException('Failed to customize recipe');
       showNotice('Recipe copied successfully. You can now customize it.');
-      if (await openForm(copy.id)) reload();
+      list.showNewRecipe(copy);
+      if (await openForm(copy.id)) list.refresh();
     } catch (error) {
       closeProgress();
       log.severe(`Error customizing recipe: ${errorText(error)}`, error);
@@ -152,7 +154,8 @@ export function useRecipeActions({
       const deleted = await service.deleteRecipe(recipeId);
       if (!deleted || !isShown()) throw new AppException('Failed to delete recipe');
       showNotice('Recipe deleted');
-      reload();
+      list.forgetRecipe(recipeId);
+      list.refresh();
     } catch (error) {
       log.severe(`Error deleting recipe: ${errorText(error)}`, error);
       if (isShown()) showNotice('Failed to delete recipe');

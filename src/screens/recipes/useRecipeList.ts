@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ExternalRecipeSite } from '#/models/lookupTypes';
 import type { Recipe } from '#/models/recipe';
 import type { RecipeService } from '#/services/recipeService';
 import { errorText } from '#/utils/errors';
 import { LatestRequest } from '#/utils/latestRequest';
 import { Logger } from '#/utils/logger';
-import { type FilterValue, filtersToSend, queryToSend } from './filters';
+import { allRecipes, type FilterValue, filtersToSend, ownRecipeFitsFilters, queryToSend } from './filters';
 import { useMirroredState } from './useMirroredState';
 
 const log = Logger.named('RecipesScreen');
@@ -16,11 +16,21 @@ export interface RecipeListState {
   isLoading: boolean;
   /** The user's id as the service gives it, for the ownership rules. */
   userId: string | null;
-  /** Loads the list for these chips and search text; only the latest started load shows its answer. */
-  loadData(selectedFilters: readonly FilterValue[], searchQuery: string): Promise<void>;
+  /**
+   * Loads the list for these chips and search text; only the latest started load shows its answer.
+   * `inPlace` keeps the list shown (and where it is scrolled) until the answer replaces its entries.
+   */
+  loadData(selectedFilters: readonly FilterValue[], searchQuery: string, inPlace?: boolean): Promise<void>;
   fetchUserId(): Promise<void>;
-  /** Shows the favourite flag the backend decided on the first entry with that id. */
+  /**
+   * Shows the favourite flag the backend decided on the first entry with that id; an entry un-starred
+   * in a list of favourites leaves it.
+   */
   showFavorite(recipeId: number, isFavorite: boolean): void;
+  /** Lists a recipe the user just made at the top, when the chips of the shown list let it in. */
+  showNewRecipe(recipe: Recipe): void;
+  /** Takes a deleted recipe out of the list. */
+  forgetRecipe(recipeId: number): void;
 }
 
 interface Options {
@@ -36,10 +46,12 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
   const [isLoading, setIsLoading] = useState(true);
   const userId = useMirroredState<string | null>(null);
   const [loads] = useState(() => new LatestRequest());
+  // The chips of the load whose answer is shown, which the entries changed since must still fit.
+  const shownFilters = useRef<readonly FilterValue[]>(allRecipes);
 
-  const loadData = async (selectedFilters: readonly FilterValue[], searchQuery: string) => {
+  const loadData = async (selectedFilters: readonly FilterValue[], searchQuery: string, inPlace = false) => {
     const isLatest = loads.begin();
-    setIsLoading(true);
+    if (!inPlace) setIsLoading(true);
     try {
       if (userId.current() === null) {
         const id = await service.currentUserId;
@@ -49,6 +61,7 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
       const fetched = await service.fetchRecipes(filtersToSend(selectedFilters), queryToSend(searchQuery));
       const sites = await service.fetchExternalSites();
       if (!isShown() || !isLatest()) return;
+      shownFilters.current = selectedFilters;
       setRecipes(fetched);
       setExternalSites(sites);
       setIsLoading(false);
@@ -76,11 +89,21 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
     setRecipes((list) => {
       const index = list.findIndex((recipe) => recipe.id === recipeId);
       if (index < 0) return list;
+      if (!isFavorite && shownFilters.current.includes('favorites'))
+        return list.filter((_, at) => at !== index);
       const next = [...list];
       next[index] = list[index]!.copyWith({ isFavorite });
       return next;
     });
   };
+
+  const showNewRecipe = (recipe: Recipe) => {
+    if (!ownRecipeFitsFilters(recipe, shownFilters.current)) return;
+    setRecipes((list) => (list.some((entry) => entry.id === recipe.id) ? list : [recipe, ...list]));
+  };
+
+  const forgetRecipe = (recipeId: number) =>
+    setRecipes((list) => list.filter((recipe) => recipe.id !== recipeId));
 
   return {
     recipes,
@@ -90,5 +113,7 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
     loadData,
     fetchUserId,
     showFavorite,
+    showNewRecipe,
+    forgetRecipe,
   };
 }
