@@ -37,6 +37,16 @@ export async function registerByApi(request: APIRequestContext, account: Account
   expect(response.status()).toBe(201);
 }
 
+/** Proves the account's address through the confirmation link its registration mailed. */
+export async function confirmEmailByApi(request: APIRequestContext, email: string): Promise<void> {
+  const outbox = await request.get(`/dev/outbox/?to=${encodeURIComponent(email)}`);
+  const { messages } = (await outbox.json()) as { messages: Array<{ subject: string; link: string }> };
+  const confirmation = messages.find((message) => message.subject === 'Confirm your Morsely e-mail address');
+  expect(confirmation).toBeDefined();
+  const used = await request.post(`${confirmation!.link}?format=json`);
+  expect(used.status()).toBe(200);
+}
+
 /** Asks the backend for a sign-in link by e-mail, as the login screen's magic-link tab does. */
 export async function requestSignInLinkByApi(request: APIRequestContext, email: string): Promise<void> {
   const csrf = await csrfTokenOf(request);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   askForMagicLink,
+  confirmEmailByApi,
   newAccount,
   openLogin,
   password,
@@ -95,6 +96,7 @@ test('after ten wrong passwords the account is held back, the right password inc
 test('a magic link asked for by e-mail reaches the outbox', async ({ page }) => {
   const account = newAccount();
   await registerByApi(page.request, account);
+  await confirmEmailByApi(page.request, account.email);
   await askForMagicLink(page, account.email);
   const links = await signInLinksTo(page.request, account.email);
   expect(links).toHaveLength(1);
@@ -104,6 +106,7 @@ test('a magic link asked for by e-mail reaches the outbox', async ({ page }) => 
 test('a sign-in link pressed in the browser signs that browser in with one tap', async ({ page }) => {
   const account = newAccount();
   await registerByApi(page.request, account);
+  await confirmEmailByApi(page.request, account.email);
   await askForMagicLink(page, account.email);
   const [link] = await signInLinksTo(page.request, account.email);
   await page.goto(link!);
@@ -119,6 +122,7 @@ test("a sign-in code pressed by someone else's script does not sign this browser
 }) => {
   const attacker = newAccount();
   await registerByApi(page.request, attacker);
+  await confirmEmailByApi(page.request, attacker.email);
   await requestSignInLinkByApi(page.request, attacker.email);
   const [link] = await signInLinksTo(page.request, attacker.email);
   // The attacker presses his own link by script and sends this browser the app's address with his code.

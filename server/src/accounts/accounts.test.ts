@@ -260,6 +260,7 @@ describe('profile', () => {
 describe('magic links', () => {
   it('answers alike for known and unknown contacts, and the link signs in once', async () => {
     const user = await api.signUp('lou');
+    await api.confirmEmail(user);
     await api.call('PATCH', '/api/users/profile/', {
       token: user.token,
       body: { phone_number: '+1 555 010 0777' },
@@ -285,6 +286,7 @@ describe('magic links', () => {
 
   it('shows a page with one button when opened, and uses the link only when the button posts', async () => {
     const user = await api.signUp('vi');
+    await api.confirmEmail(user);
     await api.call('POST', '/users/request-magic-link/', {
       body: { contact_method: 'email', email: user.email },
     });
@@ -335,6 +337,7 @@ describe('magic links', () => {
   it('trades a sign-in code only in the browser that pressed the link', async () => {
     const press = async (name: string) => {
       const user = await api.signUp(name);
+      await api.confirmEmail(user);
       await api.call('POST', '/users/request-magic-link/', {
         body: { contact_method: 'email', email: user.email },
       });
@@ -379,6 +382,8 @@ describe('magic links', () => {
     expect((await redeem('ab'.repeat(24))).statusCode).toBe(400);
 
     const user = await api.signUp('kit');
+
+    await api.confirmEmail(user);
     await api.call('POST', '/users/request-magic-link/', {
       body: { contact_method: 'email', email: user.email },
     });
@@ -399,6 +404,7 @@ describe('magic links', () => {
 
   it('refuses a link posted from another site and leaves it unused', async () => {
     const user = await api.signUp('wen');
+    await api.confirmEmail(user);
     await api.call('POST', '/users/request-magic-link/', {
       body: { contact_method: 'email', email: user.email },
     });

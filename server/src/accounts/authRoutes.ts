@@ -119,7 +119,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const input = parseWith(magicLinkSchema, request.body);
     if (input.contact_method === 'email') {
       const user = users.findByEmail(input.email);
-      if (user?.is_active === 1)
+      // Only the confirmation reaches an address nobody proved: anyone may register someone else's address.
+      if (user?.is_active === 1 && user.email_verified === 1)
         sendLink(ctx, user, 'magic_login', { channel: 'email', recipient: user.email });
     } else {
       const user = users.findByPhone(input.phone);

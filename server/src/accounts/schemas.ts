@@ -1,12 +1,25 @@
 import { z } from 'zod';
+import { normalEmailAddress } from './emailAddress';
 
-/** Loose on purpose: one "@" with text around it and a dot in the domain. */
+/** Registration, e-mail change and sharing take an address in its one normal form, or refuse it. */
 export const emailAddress = z
   .string()
-  .trim()
-  .min(1, 'Enter an e-mail address.')
-  .max(254)
-  .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter a valid e-mail address.');
+  .max(1024)
+  .transform((text, context) => {
+    if (text.trim() === '') {
+      context.addIssue({ code: 'custom', message: 'Enter an e-mail address.' });
+      return z.NEVER;
+    }
+    const address = normalEmailAddress(text);
+    if (address === undefined) {
+      context.addIssue({
+        code: 'custom',
+        message: 'Enter a valid e-mail address, such as name@example.com.',
+      });
+      return z.NEVER;
+    }
+    return address;
+  });
 
 /** Spaces, hyphens and parentheses are dropped; what is left is an optional "+" and 10 to 15 digits. */
 export const phoneNumber = z

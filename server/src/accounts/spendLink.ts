@@ -105,6 +105,9 @@ function apply(ctx: ServerContext, link: LinkRow, user: UserRow): LinkOutcome {
         };
       }
       users.update(user.id, { email: link.target, email_verified: 1, temp_email: null });
+      // Links mailed to the old address must not outlive it: whoever reads that mailbox now is not the user.
+      ctx.links.revoke(user.id, 'magic_login');
+      ctx.links.revoke(user.id, 'email_confirm');
       return {
         ok: true,
         title: 'E-mail address changed',

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { normalEmailAddress } from './emailAddress';
 
 export interface UserRow {
   id: number;
@@ -93,7 +94,7 @@ export class Users {
    */
   findByLogin(identifier: string): UserRow | undefined {
     return identifier.includes('@')
-      ? (this.findByEmail(identifier) ?? this.findByUsername(identifier))
+      ? (this.findByEmail(normalEmailAddress(identifier) ?? identifier) ?? this.findByUsername(identifier))
       : this.findByUsername(identifier);
   }
 

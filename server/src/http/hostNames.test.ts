@@ -12,6 +12,7 @@ const foreign = 'rebind.attacker.example:8000';
 /** A fresh sign-in link of a new user, as a path. */
 async function signInLink(): Promise<string> {
   const user = await api.signUp();
+  await api.confirmEmail(user);
   await api.call('POST', '/users/request-magic-link/', {
     body: { contact_method: 'email', email: user.email },
   });

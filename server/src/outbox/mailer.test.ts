@@ -93,6 +93,7 @@ describe('mail by SMTP', () => {
     cleanups.push(smtp.close);
     const { api } = await serverMailingTo(smtp.port);
     const user = await api.signUp('mia');
+    await api.confirmEmail(user);
     expect((await askForLink(api, user.email)).statusCode).toBe(200);
 
     await until(() => smtp.received.length === 2, 'the confirmation and the sign-in mail');
@@ -108,6 +109,7 @@ describe('mail by SMTP', () => {
     cleanups.push(smtp.close);
     const { api } = await serverMailingTo(smtp.port);
     const user = await api.signUp('noor');
+    await api.confirmEmail(user);
     await api.call('PATCH', '/api/users/profile/', {
       token: user.token,
       body: { phone_number: '+15550100444' },
@@ -138,6 +140,7 @@ describe('mail by SMTP', () => {
     cleanups.push(smtp.close);
     const { api, log } = await serverMailingTo(smtp.port, 'wrong-password');
     const user = await api.signUp('pia');
+    await api.confirmEmail(user);
     expect((await askForLink(api, user.email)).statusCode).toBe(200);
     expect(await outbox(api, user.email)).toHaveLength(2);
     await until(() => log.lines.filter((line) => line.level === 50).length === 2, 'both mails given up');

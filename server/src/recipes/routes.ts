@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { emailAddress } from '../accounts/schemas';
 import type { UserRow } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
@@ -39,16 +40,7 @@ const listQuerySchema = z.object({
 });
 
 const shareSchema = z.object({
-  emails: z
-    .array(
-      z
-        .string()
-        .trim()
-        .max(254)
-        .regex(/^[^\s@]+@[^\s@]+\.[^\s@]+$/, 'Enter a valid e-mail address.'),
-    )
-    .min(1)
-    .max(50),
+  emails: z.array(emailAddress).min(1).max(50),
 });
 
 export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -180,7 +172,12 @@ export function recipeRoutes(app: FastifyInstance, ctx: ServerContext): void {
       user.id,
       recipients.map((recipient) => recipient.id),
     );
-    for (const recipient of recipients.filter((someone) => someone.email_notifications === 1)) {
+    // The share stands for every registered user; the mail only for addresses their owners proved, or anyone
+    // could have the server mail a title of their choosing to any address.
+    const notified = recipients.filter(
+      (someone) => someone.email_notifications === 1 && someone.email_verified === 1,
+    );
+    for (const recipient of notified) {
       ctx.outbox.send({
         channel: 'email',
         recipient: recipient.email,

@@ -81,6 +81,23 @@ export class TestApi {
     return { token: login.json().token, id: registered.json().id, username, email };
   }
 
+  /** Proves the user's address through the confirmation link registration mailed to it. */
+  async confirmEmail(user: SignedUp): Promise<void> {
+    const outbox = await this.app.inject({
+      method: 'GET',
+      url: `/dev/outbox/?to=${encodeURIComponent(user.email)}`,
+    });
+    const message = (outbox.json().messages as { subject: string; link: string }[]).find((sent) =>
+      sent.subject.startsWith('Confirm your Morsely'),
+    );
+    if (!message) throw new Error(`no confirmation mail for ${user.email}`);
+    const used = await this.app.inject({
+      method: 'POST',
+      url: `${new URL(message.link).pathname}?format=json`,
+    });
+    if (used.statusCode !== 200) throw new Error(`confirmation failed: ${used.body}`);
+  }
+
   /** Creates a recipe for the user and returns its answer. */
   async recipe(user: SignedUp, fields: Record<string, unknown> = {}) {
     const response = await this.call('POST', '/api/recipes/', {
