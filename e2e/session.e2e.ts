@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   askForMagicLink,
+  confirmEmailByApi,
   newAccount,
   openLogin,
   password,
@@ -89,6 +90,7 @@ test('a magic link from the outbox, opened in the browser, ends signed in on the
 }) => {
   const account = newAccount();
   await registerByApi(page.request, account);
+  await confirmEmailByApi(page.request, account.email);
   await askForMagicLink(page, account.email);
   const [link] = await signInLinksTo(page.request, account.email);
   expect(link).toBeTruthy();

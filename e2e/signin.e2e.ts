@@ -103,18 +103,6 @@ test('a magic link asked for by e-mail reaches the outbox', async ({ page }) => 
   expect(links[0]).toMatch(/^http:\/\/.+\/users\/links\/.+\/$/);
 });
 
-test('a sign-in link pressed in the browser signs that browser in with one tap', async ({ page }) => {
-  const account = newAccount();
-  await registerByApi(page.request, account);
-  await confirmEmailByApi(page.request, account.email);
-  await askForMagicLink(page, account.email);
-  const [link] = await signInLinksTo(page.request, account.email);
-  await page.goto(link!);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.locator(top).getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await expect(page.locator(top).getByRole('tab', { name: 'Morsely Recipes', selected: true })).toBeVisible();
-});
-
 test("a sign-in code pressed by someone else's script does not sign this browser in", async ({
   page,
   playwright,
