@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { escapeHtml, htmlPage, messagePage, sendPage } from '../web/html';
 import { recipeArticlePage } from '../web/recipePage';
 import { type DemoRecipe, demoRecipes } from './demoRecipes';
 import { isoDuration, minutesText } from './durations';
+import { importerUserAgent } from './safeFetch';
 
 /** Where the demo kitchen lives on this server. */
 export const demoSitePath = '/demo-kitchen/';
@@ -79,7 +80,7 @@ export function demoSiteRoutes(app: FastifyInstance): void {
     })),
   }));
 
-  app.get<{ Params: { slug: string } }>(`${demoSitePath}recipes/:slug/`, async (request, reply) => {
+  const recipePage = (request: FastifyRequest<{ Params: { slug: string } }>, reply: FastifyReply) => {
     const recipe = bySlug.get(request.params.slug);
     if (!recipe) return sendPage(reply, 404, messagePage('Not found', 'There is no such recipe here.'));
     const pageUrl = `${request.protocol}://${request.host}${request.url}`;
@@ -104,7 +105,17 @@ export function demoSiteRoutes(app: FastifyInstance): void {
       structuredData(recipe, imageUrl),
     );
     return sendPage(reply, 200, page);
-  });
+  };
+
+  app.get<{ Params: { slug: string } }>(`${demoSitePath}recipes/:slug/`, recipePage);
+
+  // The same pages behind a bot wall, as many real sites keep them: Morsely's server is turned away with 403,
+  // a browser (or the phone's own connection) gets the page.
+  app.get<{ Params: { slug: string } }>(`${demoSitePath}guarded/:slug/`, (request, reply) =>
+    request.headers['user-agent'] === importerUserAgent
+      ? sendPage(reply, 403, messagePage('Access denied', 'Automated visitors are not allowed here.'))
+      : recipePage(request, reply),
+  );
 
   app.get<{ Params: { file: string } }>(`${demoSitePath}images/:file`, async (request, reply) => {
     const recipe = bySlug.get(request.params.file.replace(/\.svg$/, ''));

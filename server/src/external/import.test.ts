@@ -267,9 +267,15 @@ describe('import of a page the app sends', () => {
     <h1>Posted Soup</h1><ul class="ingredients"><li>1 l water</li><li>salt</li></ul>
     <ol class="instructions"><li>Boil.</li><li>Salt.</li></ol></body></html>`;
 
-  it('tells the app when a site turns the server away, and imports nothing', async () => {
+  it.each([
+    ['a site', () => `${helper.origin}/bot-wall`],
+    [
+      "the demo kitchen's guarded pages",
+      () => `${running.url}/demo-kitchen/guarded/lemon-thyme-roast-chicken/`,
+    ],
+  ])('tells the app when %s turns the server away, and imports nothing', async (_case, address) => {
     const before = await recipeCount();
-    const response = await importing({ url: `${helper.origin}/bot-wall` });
+    const response = await importing({ url: address() });
     expect(response.statusCode).toBe(502);
     expect(response.json()).toMatchObject({
       success: false,

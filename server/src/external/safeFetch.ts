@@ -102,10 +102,13 @@ function isAddressRefusal(error: unknown): boolean {
   return error instanceof Error && /^DNS lookup .* is not allowed/.test(error.message);
 }
 
+/** How the server names itself to the sites it reads. */
+export const importerUserAgent = 'MorselyRecipeImporter/1.0';
+
 const requestHeaders = (accept: string) => ({
   accept,
   'accept-encoding': 'gzip, deflate, br',
-  'user-agent': 'MorselyRecipeImporter/1.0',
+  'user-agent': importerUserAgent,
 });
 
 function request(
