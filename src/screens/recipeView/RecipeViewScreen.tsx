@@ -5,6 +5,7 @@ import { pageRoute, useCloseRoute, useNavigator } from '#/navigation';
 import type { RecipeViewScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { CentredProgress } from '#/widgets/CentredProgress';
+import { OfflineBanner, UnreachableMessage, useReloadOnReconnect } from '#/widgets/offline';
 import { CompleteRecipeStep } from './CompleteRecipeStep';
 import { CustomizationBanner } from './CustomizationBanner';
 import { IngredientsStep } from './IngredientsStep';
@@ -94,10 +95,19 @@ export function RecipeViewScreen({ email, recipeId, showCustomizationBanner }: R
   };
   const onGoTo = (step: number) => setPosition((current) => goToStep(current, step));
 
-  const { recipe, isLoading } = load;
+  const { recipe, isLoading, offline } = load;
+  const retry = () => void load.reloadKeepingTicks();
+  useReloadOnReconnect(offline, isLoading, retry);
   let body: ReactNode;
-  if (isLoading) {
+  if (isLoading && !recipe) {
     body = <CentredProgress />;
+  } else if (!recipe && offline) {
+    body = (
+      <UnreachableMessage
+        text="This recipe is not saved on this phone. Connect to open it."
+        onRetry={retry}
+      />
+    );
   } else if (!recipe) {
     body = (
       <Centred>
@@ -109,6 +119,7 @@ export function RecipeViewScreen({ email, recipeId, showCustomizationBanner }: R
     const originalId = recipe.originalRecipeId;
     body = (
       <RecipeServingsScope recipe={recipe}>
+        {offline && <OfflineBanner text="Offline: showing recipes saved on this phone" onRetry={retry} />}
         {showsBanner(recipe, showCustomizationBanner) && (
           <CustomizationBanner
             author={recipe.author}

@@ -14,6 +14,13 @@ export function untickedIngredients(lines: readonly string[]): IngredientTicks {
   return ticks;
 }
 
+/** The lines of a reloaded recipe, each keeping the tick it had before when it was there already. */
+export function ticksCarriedOver(lines: readonly string[], before: IngredientTicks): IngredientTicks {
+  const ticks = new Map(untickedIngredients(lines));
+  for (const key of ticks.keys()) ticks.set(key, before.get(key) ?? false);
+  return ticks;
+}
+
 export function isTicked(ticks: IngredientTicks, line: string): boolean {
   return ticks.get(line.trim()) ?? false;
 }

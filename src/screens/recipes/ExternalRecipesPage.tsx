@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ExternalRecipeResult } from '#/models/externalRecipeResult';
 import { CentredProgress } from '#/widgets/CentredProgress';
+import { UnreachableMessage } from '#/widgets/offline';
 import { ExternalRecipeCard } from './ExternalRecipeCard';
 import { externalPage } from './searchTarget';
 
@@ -23,18 +24,25 @@ export function ExternalRecipesPage({
   searchedQuery,
   hits,
   isImporting,
+  offline,
   onImport,
+  onRetry,
 }: {
   isSearching: boolean;
   searchQuery: string;
   searchedQuery: string | null;
   hits: readonly ExternalRecipeResult[];
   isImporting: (result: ExternalRecipeResult) => boolean;
+  /** The backend could not be reached, at the last search or, before any, at the last list load. */
+  offline: boolean;
   onImport: (result: ExternalRecipeResult) => void;
+  onRetry: () => void;
 }) {
-  switch (externalPage(isSearching, searchQuery, searchedQuery, hits)) {
+  switch (externalPage(isSearching, searchQuery, searchedQuery, hits, offline)) {
     case 'searching':
       return <CentredProgress />;
+    case 'offline':
+      return <UnreachableMessage text="Can't reach Morsely to search other sites." onRetry={onRetry} />;
     case 'prompt':
       return <CentredText>Enter a search term to find recipes</CentredText>;
     case 'idle':

@@ -5,15 +5,22 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { CentredProgress } from '#/widgets/CentredProgress';
+import { OfflineBanner, UnreachableMessage } from '#/widgets/offline';
 import { type EntryEvent, entryHeightPx, RecipeListItem } from './RecipeListItem';
+import { ReloadingFrame } from './ReloadingFrame';
 
 export interface RecipeListProps {
   recipes: readonly Recipe[];
   isLoading: boolean;
+  /** Whether a load has ended yet; until then a progress ring stands in for the list. */
+  hasLoaded: boolean;
+  /** The recipes are those saved on the phone: the backend could not be reached. */
+  offline: boolean;
   userId: string | null;
   email: string;
   onEvent: (event: EntryEvent, recipe: Recipe, isOwned: boolean) => void;
   onAddRecipe: () => void;
+  onRetry: () => void;
 }
 
 /** An entry's height: the card's and 4 of margin above and below it. */
@@ -49,7 +56,28 @@ function EmptyList({ onAddRecipe }: { onAddRecipe: () => void }) {
  * The first tab's list. Only the entries in and near view are in the page, so thousands of recipes
  * open and scroll as fast as a handful; the footer counts them all.
  */
-export function RecipeList({ recipes, isLoading, userId, email, onEvent, onAddRecipe }: RecipeListProps) {
+export function RecipeList({ isLoading, hasLoaded, offline, onRetry, ...shown }: RecipeListProps) {
+  if (!hasLoaded) return <CentredProgress />;
+  return (
+    <ReloadingFrame isReloading={isLoading}>
+      {offline && shown.recipes.length === 0 ? (
+        <UnreachableMessage text="Can't reach Morsely. Check your connection." onRetry={onRetry} />
+      ) : (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {offline && <OfflineBanner text="Offline: showing recipes saved on this phone" onRetry={onRetry} />}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <ListedRecipes {...shown} />
+          </Box>
+        </Box>
+      )}
+    </ReloadingFrame>
+  );
+}
+
+type ListedRecipesProps = Pick<RecipeListProps, 'recipes' | 'userId' | 'email' | 'onEvent' | 'onAddRecipe'>;
+
+/** The recipes, or the empty state when there are none. */
+function ListedRecipes({ recipes, userId, email, onEvent, onAddRecipe }: ListedRecipesProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: recipes.length,
@@ -63,7 +91,6 @@ export function RecipeList({ recipes, isLoading, userId, email, onEvent, onAddRe
     useFlushSync: false,
   });
 
-  if (isLoading) return <CentredProgress />;
   if (recipes.length === 0) return <EmptyList onAddRecipe={onAddRecipe} />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -34,9 +34,9 @@ describe('RecipesScreen: the list', () => {
     expect(await screen.findByText('1 recipe found')).toBeVisible();
   });
 
-  it('shows "No recipes found" with an "Add Recipe" button when the list is empty or failed', async () => {
+  it('shows "No recipes found" with an "Add Recipe" button when the list is empty', async () => {
     const view = mountRecipesScreen();
-    view.backend.listAnswers.push({ status: 500, body: 'down' });
+    view.backend.listAnswers.push(jsonResponse(200, { recipes: [] }));
     expect(await screen.findByText('No recipes found')).toBeVisible();
     expect(screen.getAllByRole('button', { name: 'Add Recipe' })).toHaveLength(2);
     expect(screen.queryByText(/^\d+ recipes? found$/)).toBeNull();
@@ -137,14 +137,15 @@ describe('RecipesScreen: filter chips and the search text', () => {
     expect(screen.getByText('1 recipe found')).toBeVisible();
   });
 
-  it('drops the answers that arrive after the screen was closed', async () => {
+  it('aborts its load when the screen is closed and drops the answer that still arrives', async () => {
     const view = mountRecipesScreen();
     const late = pendingAnswer();
     view.backend.listAnswers.push(late.answer);
     await waitFor(() => expect(view.listQueries()).toHaveLength(1));
     act(() => void view.navigator.pushReplacementNamed('/settings'));
     await act(async () => late.resolve(jsonResponse(200, { recipes: [recipeJson()] })));
-    await waitFor(() => expect(view.sentTo('api/recipes/external_sites/')).toHaveLength(1));
+    const [load] = view.http.requests.filter((request) => backendPath('api/recipes/')(request.url));
+    expect(load?.signal?.aborted).toBe(true);
     expect(view.routeNames()).toEqual(['/settings']);
     expect(screen.queryByText('1 recipe found')).toBeNull();
     expect(view.platform.developerLog.messages().filter((line) => line.startsWith('SEVERE'))).toEqual([]);

@@ -8,6 +8,7 @@ import type { RecipesScreenProps } from '#/screens/screenProps';
 import { RecipeService } from '#/services/recipeService';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { useNotices } from '#/widgets/notices';
+import { useReloadOnReconnect } from '#/widgets/offline';
 import { TabBar, TabController, TabPages } from '#/widgets/tabs';
 import { ExternalRecipesPage } from './ExternalRecipesPage';
 import { ExternalSourceDropdown } from './ExternalSourceDropdown';
@@ -118,6 +119,27 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
     else external.clearHits();
   };
 
+  /** Runs the last search again; false when there is none to run. */
+  const searchAgain = () => {
+    const source = selectedSource.current();
+    const text = searchQuery.current();
+    if (external.offline === null || source === morselySource || text === '') return false;
+    void external.searchExternalRecipes(text, source);
+    return true;
+  };
+  /** The external tab's Retry: its search, or, before any, the list load that found the backend out of reach. */
+  const retryExternal = () => {
+    if (!searchAgain()) reload();
+  };
+  useReloadOnReconnect(
+    list.offline || external.offline === true,
+    list.isLoading || external.isSearching,
+    () => {
+      reload();
+      if (external.offline) searchAgain();
+    },
+  );
+
   const tabIndex = tabController.index;
   return (
     <AuthenticatedBaseLayout email={email}>
@@ -177,6 +199,9 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
           <RecipeList
             recipes={list.recipes}
             isLoading={list.isLoading}
+            hasLoaded={list.hasLoaded}
+            offline={list.offline}
+            onRetry={reload}
             userId={list.userId}
             email={email}
             onEvent={onEntryEvent}
@@ -188,7 +213,9 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
             searchedQuery={external.searchedQuery}
             hits={external.externalRecipes}
             isImporting={external.isImporting}
+            offline={external.offline ?? list.offline}
             onImport={(result) => void external.importExternalRecipe(result)}
+            onRetry={retryExternal}
           />
         </TabPages>
       </Box>

@@ -47,4 +47,12 @@ describe('search target', () => {
       expect(externalPage(isSearching, text, searched, hits)).toBe(page);
     },
   );
+
+  it.each([
+    [false, 'pie', 'offline'],
+    [false, '', 'offline'],
+    [true, 'pie', 'searching'],
+  ] as const)('offline, searching %s, text "%s": the page shows %s', (isSearching, text, page) => {
+    expect(externalPage(isSearching, text, 'pie', [hit], true)).toBe(page);
+  });
 });

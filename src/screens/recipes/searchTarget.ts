@@ -28,19 +28,22 @@ export function chosenSiteUrl(source: SearchSource, sites: readonly ExternalReci
   return sites.some((site) => site.url === wanted) ? wanted : null;
 }
 
-export type ExternalPage = 'searching' | 'prompt' | 'idle' | 'noHits' | 'hits';
+export type ExternalPage = 'searching' | 'offline' | 'prompt' | 'idle' | 'noHits' | 'hits';
 
 /**
  * What the second page shows for the field's text and the text of the last search run (null before
- * any). "No hits" is said only of a text that was searched: typed text waits for its search.
+ * any). "No hits" is said only of a text that was searched: typed text waits for its search. While
+ * the backend cannot be reached it says so rather than invite a search that cannot run.
  */
 export function externalPage(
   isSearching: boolean,
   searchQuery: string,
   searchedQuery: string | null,
   hits: readonly ExternalRecipeResult[],
+  offline = false,
 ): ExternalPage {
   if (isSearching) return 'searching';
+  if (offline) return 'offline';
   if (searchQuery === '') return 'prompt';
   if (hits.length > 0) return 'hits';
   return searchQuery === searchedQuery ? 'noHits' : 'idle';

@@ -15,6 +15,8 @@ export interface ExternalSearchState {
   searchedQuery: string | null;
   /** Whether this hit's import is running. */
   isImporting(result: ExternalRecipeResult): boolean;
+  /** Whether the last search failed for want of a connection; null before any search. */
+  offline: boolean | null;
   /** Only the latest started search shows its hits. */
   searchExternalRecipes(query: string, source: SearchSource): Promise<void>;
   clearHits(): void;
@@ -39,6 +41,7 @@ export function useExternalSearch({
   const [externalRecipes, setExternalRecipes] = useState<readonly ExternalRecipeResult[]>([]);
   const [isSearching, setIsSearching] = useState(false);
   const [searchedQuery, setSearchedQuery] = useState<string | null>(null);
+  const [offline, setOffline] = useState<boolean | null>(null);
   const [searches] = useState(() => new LatestRequest());
   // Read and written at the tap itself, so a second tap before the redraw is refused as well.
   const [importing] = useState(() => new Set<ExternalRecipeResult>());
@@ -50,9 +53,10 @@ export function useExternalSearch({
     setIsSearching(true);
     setSearchedQuery(query);
     try {
-      const hits = await service.searchExternalRecipes(query, source);
+      const hits = await service.searchExternal(query, source);
       if (!isShown() || !isLatest()) return;
-      setExternalRecipes(hits);
+      setExternalRecipes(hits.value);
+      setOffline(hits.offline);
       setIsSearching(false);
     } catch (error) {
       log.severe(`Error searching external recipes: ${errorText(error)}`, error);
@@ -68,6 +72,7 @@ export function useExternalSearch({
     setIsSearching(false);
     setSearchedQuery(null);
     setExternalRecipes([]);
+    setOffline(null);
   };
 
   const importExternalRecipe = async (result: ExternalRecipeResult) => {
@@ -97,6 +102,7 @@ export function useExternalSearch({
     externalRecipes,
     isSearching,
     searchedQuery,
+    offline,
     isImporting: (result) => importing.has(result),
     searchExternalRecipes,
     clearHits,

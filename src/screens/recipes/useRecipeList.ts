@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ExternalRecipeSite } from '#/models/lookupTypes';
 import type { Recipe } from '#/models/recipe';
 import type { RecipeService } from '#/services/recipeService';
@@ -13,12 +13,18 @@ const log = Logger.named('RecipesScreen');
 export interface RecipeListState {
   recipes: readonly Recipe[];
   externalSites: readonly ExternalRecipeSite[];
+  /** A load is running; the list shown stays until its answer replaces it. */
   isLoading: boolean;
+  /** Whether any load has ended yet: before that there is nothing to show but a progress ring. */
+  hasLoaded: boolean;
+  /** The backend could not be reached: `recipes` are those saved on the phone. */
+  offline: boolean;
   /** The user's id as the service gives it, for the ownership rules. */
   userId: string | null;
   /**
-   * Loads the list for these chips and search text; only the latest started load shows its answer.
-   * `inPlace` keeps the list shown (and where it is scrolled) until the answer replaces its entries.
+   * Loads the list for these chips and search text. A new load aborts the one before it, whose answer
+   * is then never decoded: only the latest started load shows its answer. `inPlace` keeps the list
+   * shown as it is (and where it is scrolled), not even dimmed, until the answer replaces its entries.
    */
   loadData(selectedFilters: readonly FilterValue[], searchQuery: string, inPlace?: boolean): Promise<void>;
   fetchUserId(): Promise<void>;
@@ -44,13 +50,21 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
   const [recipes, setRecipes] = useState<readonly Recipe[]>([]);
   const [externalSites, setExternalSites] = useState<readonly ExternalRecipeSite[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [hasLoaded, setHasLoaded] = useState(false);
+  const [offline, setOffline] = useState(false);
   const userId = useMirroredState<string | null>(null);
   const [loads] = useState(() => new LatestRequest());
   // The chips of the load whose answer is shown, which the entries changed since must still fit.
   const shownFilters = useRef<readonly FilterValue[]>(allRecipes);
+  const [running] = useState(() => ({ controller: null as AbortController | null }));
+
+  useEffect(() => () => running.controller?.abort(), [running]);
 
   const loadData = async (selectedFilters: readonly FilterValue[], searchQuery: string, inPlace = false) => {
     const isLatest = loads.begin();
+    running.controller?.abort();
+    const controller = new AbortController();
+    running.controller = controller;
     if (!inPlace) setIsLoading(true);
     try {
       if (userId.current() === null) {
@@ -58,18 +72,28 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
         if (userId.current() === null) userId.set(id);
         log.info(`Loaded user ID: ${id} for recipe ownership checks`);
       }
-      const fetched = await service.fetchRecipes(filtersToSend(selectedFilters), queryToSend(searchQuery));
+      const fetched = await service.loadRecipes(
+        filtersToSend(selectedFilters),
+        queryToSend(searchQuery),
+        controller.signal,
+      );
+      if (fetched.aborted) return;
       const sites = await service.fetchExternalSites();
       if (!isShown() || !isLatest()) return;
       shownFilters.current = selectedFilters;
-      setRecipes(fetched);
+      setRecipes(fetched.value);
+      setOffline(fetched.offline);
       setExternalSites(sites);
       setIsLoading(false);
+      setHasLoaded(true);
     } catch (error) {
       log.severe(`Error loading data: ${errorText(error)}`, error);
       if (!isShown() || !isLatest()) return;
       setIsLoading(false);
+      setHasLoaded(true);
       showNotice('Failed to load recipes');
+    } finally {
+      if (running.controller === controller) running.controller = null;
     }
   };
 
@@ -109,6 +133,8 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
     recipes,
     externalSites,
     isLoading,
+    hasLoaded,
+    offline,
     userId: userId.value,
     loadData,
     fetchUserId,

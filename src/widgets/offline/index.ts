@@ -1,0 +1,3 @@
+export { OfflineBanner } from './OfflineBanner';
+export { UnreachableMessage } from './UnreachableMessage';
+export { useReloadOnReconnect } from './useReloadOnReconnect';
