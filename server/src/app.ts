@@ -21,6 +21,7 @@ import { feedbackRoutes } from './feedback/routes';
 import { FeedbackStore } from './feedback/store';
 import { registerCompression } from './http/compression';
 import { csrfRoutes } from './http/csrfRoutes';
+import { databaseFaultAnswer } from './http/databaseFaults';
 import { devRoutes } from './http/devRoutes';
 import { clientError, frameworkError, HttpError, installErrorHandling } from './http/errors';
 import { requireCsrf, requireUser } from './http/guards';
@@ -118,7 +119,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Every endpoint takes JSON (the feedback upload multipart): a text body is refused with 415, not read as text.
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
-  installErrorHandling(app, options.fallback);
+  const users = new Users(db);
+  installErrorHandling(app, options.fallback, databaseFaultAnswer(users));
   installProtectiveHeaders(app);
 
   const smtpUrl = options.mail?.smtpUrl ?? env.smtpUrl;
@@ -142,7 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sites = options.externalSites ?? env.externalSites;
   const ctx: ServerContext = {
     db,
-    users: new Users(db),
+    users,
     sessions,
     links: new VerificationLinks(db),
     handoffs: new SignInHandoffs(db),

@@ -106,11 +106,13 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (users.findByUsername(input.username) || users.findByEmail(input.email)) {
       throw new HttpError(400, 'A user with that username or email already exists.');
     }
-    const user = ctx.db.transaction(() => {
-      const created = users.insert({ username: input.username, email: input.email, passwordHash });
-      legal.acceptCurrent(created.id);
-      return created;
-    })();
+    const user = ctx.db
+      .transaction(() => {
+        const created = users.insert({ username: input.username, email: input.email, passwordHash });
+        legal.acceptCurrent(created.id);
+        return created;
+      })
+      .immediate();
     sendLink(ctx, user, 'email_confirm', { channel: 'email', recipient: user.email }, user.email);
     return reply.status(201).send({ id: user.id, username: user.username, email: user.email });
   });

@@ -28,15 +28,17 @@ export class VerificationLinks {
     const token = randomToken(24);
     const now = new Date();
     const expires = new Date(now.getTime() + lifetimeMinutes[purpose] * 60_000);
-    this.db.transaction(() => {
-      this.revoke(userId, purpose);
-      this.db
-        .prepare(
-          `INSERT INTO verification_links (token_hash, user_id, purpose, target, created_at, expires_at)
+    this.db
+      .transaction(() => {
+        this.revoke(userId, purpose);
+        this.db
+          .prepare(
+            `INSERT INTO verification_links (token_hash, user_id, purpose, target, created_at, expires_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(tokenHash(token), userId, purpose, target, now.toISOString(), expires.toISOString());
-    })();
+          )
+          .run(tokenHash(token), userId, purpose, target, now.toISOString(), expires.toISOString());
+      })
+      .immediate();
     return token;
   }
 

@@ -72,12 +72,14 @@ export function offerLink(ctx: ServerContext, token: string): LinkOffer | undefi
  */
 export function spendLink(ctx: ServerContext, token: string): LinkOutcome {
   if (!wellFormed(token)) return unknownLink;
-  return ctx.db.transaction(() => {
-    const link = ctx.links.consume(token);
-    if (!link) return unknownLink;
-    const user = ctx.users.find(link.user_id);
-    return user ? apply(ctx, link, user) : staleLink;
-  })();
+  return ctx.db
+    .transaction(() => {
+      const link = ctx.links.consume(token);
+      if (!link) return unknownLink;
+      const user = ctx.users.find(link.user_id);
+      return user ? apply(ctx, link, user) : staleLink;
+    })
+    .immediate();
 }
 
 function apply(ctx: ServerContext, link: LinkRow, user: UserRow): LinkOutcome {

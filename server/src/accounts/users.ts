@@ -51,6 +51,13 @@ const changeableColumns = new Set<string>([
   'last_login',
 ]);
 
+/** The user a request was checked for no longer exists. */
+export class UserGone extends Error {
+  constructor() {
+    super('The user no longer exists.');
+  }
+}
+
 export interface NewUser {
   username: string;
   email: string;
@@ -128,13 +135,16 @@ export class Users {
     return this.find(Number(result.lastInsertRowid))!;
   }
 
+  /** Changes the user's row and gives it back; a user removed meanwhile (by another connection) is `UserGone`. */
   update(id: number, changes: UserChanges): UserRow {
     const columns = Object.keys(changes).filter((column) => changeableColumns.has(column));
     if (columns.length > 0) {
       const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
       this.db.prepare(`UPDATE users SET ${assignments} WHERE id = @id`).run({ ...changes, id });
     }
-    return this.find(id)!;
+    const user = this.find(id);
+    if (!user) throw new UserGone();
+    return user;
   }
 }
 

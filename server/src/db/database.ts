@@ -37,20 +37,22 @@ function appliedMigrations(db: Db): Set<string> {
   );
 }
 
-/** Applies, in name order and in one transaction, every migration file not yet recorded. */
+/**
+ * Applies, in name order and in one transaction, every migration file not yet recorded. The list is read inside
+ * the transaction, which holds the write lock from its start: a tool opening the database at the same moment
+ * waits, then finds the migrations applied.
+ */
 function migrate(db: Db): void {
-  const applied = appliedMigrations(db);
-  const pending = readdirSync(migrationsFolder)
-    .filter((name) => name.endsWith('.sql') && !applied.has(name))
-    .sort();
-  if (pending.length === 0) return;
-  const batch = new Date().toISOString();
   const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
-  const applyAll = db.transaction(() => {
+  db.transaction(() => {
+    const applied = appliedMigrations(db);
+    const pending = readdirSync(migrationsFolder)
+      .filter((name) => name.endsWith('.sql') && !applied.has(name))
+      .sort();
+    const batch = new Date().toISOString();
     for (const name of pending) {
       db.exec(readFileSync(join(migrationsFolder, name), 'utf8'));
       record.run(name, batch);
     }
-  });
-  applyAll();
+  }).immediate();
 }

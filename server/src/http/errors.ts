@@ -62,14 +62,17 @@ export function clientError(error: NodeJS.ErrnoException, socket: Socket): void 
 }
 
 /**
- * Client faults become 4xx JSON; anything else is logged and answered without a trace of its cause. Requests no
- * route matches go to `fallback` when there is one, else get a JSON 404.
+ * Client faults become 4xx JSON; anything else is logged and answered without a trace of its cause. `translate`
+ * may give a fault a refusal of its own first. Requests no route matches go to `fallback` when there is one,
+ * else get a JSON 404.
  */
 export function installErrorHandling(
   app: FastifyInstance,
   fallback?: (request: IncomingMessage, response: ServerResponse) => void,
+  translate?: (error: unknown, request: FastifyRequest) => HttpError | undefined,
 ): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((raised: FastifyError | HttpError, request, reply) => {
+    const error = translate?.(raised, request) ?? raised;
     if (error instanceof HttpError) {
       return reply.status(error.status).send(errorBody(error.message, error.extra));
     }

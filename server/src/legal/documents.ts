@@ -50,9 +50,11 @@ export class LegalDocuments {
        ON CONFLICT (user_id, document_id) DO NOTHING`,
     );
     const now = new Date().toISOString();
-    this.db.transaction(() => {
-      for (const id of documentIds) insert.run(userId, id, now);
-    })();
+    this.db
+      .transaction(() => {
+        for (const id of documentIds) insert.run(userId, id, now);
+      })
+      .immediate();
   }
 
   /** Records the user's acceptance of every current document, as a new account gives it. */

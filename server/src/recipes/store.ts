@@ -189,33 +189,35 @@ export class Recipes {
     }
     const columns = Object.keys(values);
     const title = String(values.title ?? '');
-    return this.db.transaction(() => {
-      const result = this.db
-        .prepare(
-          `INSERT INTO recipes (${columns.join(', ')}, owner_id, author_name, parent_recipe_id, is_customized,
+    return this.db
+      .transaction(() => {
+        const result = this.db
+          .prepare(
+            `INSERT INTO recipes (${columns.join(', ')}, owner_id, author_name, parent_recipe_id, is_customized,
              import_fingerprint, search_text, created_at, updated_at)
            VALUES (${columns.map((column) => `@${column}`).join(', ')}, @owner_id, @author_name, @parent_recipe_id,
              @is_customized, @import_fingerprint, @search_text, @now, @now)`,
-        )
-        .run({
-          ...values,
-          owner_id: ownerId,
-          author_name: authorName,
-          parent_recipe_id: extra.parentRecipeId ?? null,
-          is_customized: extra.isCustomized ? 1 : 0,
-          import_fingerprint: extra.importFingerprint ?? null,
-          search_text: searchText(
-            title,
-            String(values.ingredients),
-            (values.meta_tags as string | null) ?? null,
-          ),
-          now,
-        });
-      const id = Number(result.lastInsertRowid);
-      this.setCookingTypes(id, changes.cookingTypeIds ?? []);
-      this.refreshShared(id);
-      return id;
-    })();
+          )
+          .run({
+            ...values,
+            owner_id: ownerId,
+            author_name: authorName,
+            parent_recipe_id: extra.parentRecipeId ?? null,
+            is_customized: extra.isCustomized ? 1 : 0,
+            import_fingerprint: extra.importFingerprint ?? null,
+            search_text: searchText(
+              title,
+              String(values.ingredients),
+              (values.meta_tags as string | null) ?? null,
+            ),
+            now,
+          });
+        const id = Number(result.lastInsertRowid);
+        this.setCookingTypes(id, changes.cookingTypeIds ?? []);
+        this.refreshShared(id);
+        return id;
+      })
+      .immediate();
   }
 
   /** Applies the changes; when anything differs, the state before is kept as a numbered version. */
@@ -229,23 +231,25 @@ export class Recipes {
     if (columns.length === 0 && !typesChanged) return;
     const next = { ...recipe, ...Object.fromEntries(columns) } as RecipeRow;
     const now = new Date().toISOString();
-    this.db.transaction(() => {
-      this.snapshot(recipe, before, now);
-      const assignments = columns.map(([column]) => `${column} = @${column}`);
-      this.db
-        .prepare(
-          `UPDATE recipes SET ${[...assignments, 'search_text = @search_text', 'updated_at = @now'].join(', ')}
+    this.db
+      .transaction(() => {
+        this.snapshot(recipe, before, now);
+        const assignments = columns.map(([column]) => `${column} = @${column}`);
+        this.db
+          .prepare(
+            `UPDATE recipes SET ${[...assignments, 'search_text = @search_text', 'updated_at = @now'].join(', ')}
            WHERE id = @id`,
-        )
-        .run({
-          ...Object.fromEntries(columns),
-          search_text: searchText(next.title, next.ingredients, next.meta_tags),
-          now,
-          id: recipe.id,
-        });
-      if (typesChanged) this.setCookingTypes(recipe.id, changes.cookingTypeIds ?? []);
-      this.refreshShared(recipe.id);
-    })();
+          )
+          .run({
+            ...Object.fromEntries(columns),
+            search_text: searchText(next.title, next.ingredients, next.meta_tags),
+            now,
+            id: recipe.id,
+          });
+        if (typesChanged) this.setCookingTypes(recipe.id, changes.cookingTypeIds ?? []);
+        this.refreshShared(recipe.id);
+      })
+      .immediate();
   }
 
   /** The shared part of a recipe's answer, built from the row when it was never stored. */
@@ -303,13 +307,15 @@ export class Recipes {
 
   /** Deletes the recipe; its copies lose their parent, so their answers are rebuilt. */
   delete(id: number): void {
-    this.db.transaction(() => {
-      const children = this.statement<[number], { id: number }>(
-        'SELECT id FROM recipes WHERE parent_recipe_id = ?',
-      ).all(id);
-      this.statement('DELETE FROM recipes WHERE id = ?').run(id);
-      for (const child of children) this.refreshShared(child.id);
-    })();
+    this.db
+      .transaction(() => {
+        const children = this.statement<[number], { id: number }>(
+          'SELECT id FROM recipes WHERE parent_recipe_id = ?',
+        ).all(id);
+        this.statement('DELETE FROM recipes WHERE id = ?').run(id);
+        for (const child of children) this.refreshShared(child.id);
+      })
+      .immediate();
   }
 
   /** Adds an earlier state under the next version number, as an import brings a recipe's history along. */
@@ -368,19 +374,21 @@ export class Recipes {
   }
 
   toggleFavorite(userId: number, recipeId: number): boolean {
-    return this.db.transaction(() => {
-      const removed = this.statement('DELETE FROM favorites WHERE user_id = ? AND recipe_id = ?').run(
-        userId,
-        recipeId,
-      );
-      if (removed.changes > 0) return false;
-      this.statement('INSERT INTO favorites (user_id, recipe_id, created_at) VALUES (?, ?, ?)').run(
-        userId,
-        recipeId,
-        new Date().toISOString(),
-      );
-      return true;
-    })();
+    return this.db
+      .transaction(() => {
+        const removed = this.statement('DELETE FROM favorites WHERE user_id = ? AND recipe_id = ?').run(
+          userId,
+          recipeId,
+        );
+        if (removed.changes > 0) return false;
+        this.statement('INSERT INTO favorites (user_id, recipe_id, created_at) VALUES (?, ?, ?)').run(
+          userId,
+          recipeId,
+          new Date().toISOString(),
+        );
+        return true;
+      })
+      .immediate();
   }
 
   /** Shares by the owner; a row someone else once wrote for the same user becomes the owner's. */
@@ -391,9 +399,11 @@ export class Recipes {
        WHERE recipe_shares.shared_by <> excluded.shared_by`,
     );
     const now = new Date().toISOString();
-    this.db.transaction(() => {
-      for (const userId of userIds) insert.run(recipeId, userId, sharedBy, now);
-    })();
+    this.db
+      .transaction(() => {
+        for (const userId of userIds) insert.run(recipeId, userId, sharedBy, now);
+      })
+      .immediate();
   }
 
   /**

@@ -71,5 +71,5 @@ export async function seedDemoContent(db: Db, password: string): Promise<void> {
       if (seed.sharedWith) recipes.share(id, userId(seed.owner), seed.sharedWith.map(userId));
       for (const fan of seed.favoritedBy ?? []) recipes.toggleFavorite(userId(fan), id);
     }
-  })();
+  }).immediate();
 }

@@ -38,5 +38,5 @@ export function deleteAccount(db: Db, recipes: Recipes, user: UserRow): void {
       anonymiseFeedback.run(address);
     }
     db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
-  })();
+  }).immediate();
 }

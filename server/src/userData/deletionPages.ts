@@ -142,13 +142,15 @@ export function deletionPages(app: FastifyInstance, ctx: ServerContext): void {
       if (check.outcome === 'wrong')
         return sendPage(reply, 400, passwordPage(found.user.username, incorrectPassword));
       // The link is spent and the account deleted together, so two posts of the same link delete once.
-      const deleted = ctx.db.transaction(() => {
-        const spent = ctx.links.consume(token);
-        const user = spent?.purpose === 'account_delete' ? ctx.users.find(spent.user_id) : undefined;
-        if (!user) return false;
-        deleteAccount(ctx.db, ctx.recipes, user);
-        return true;
-      })();
+      const deleted = ctx.db
+        .transaction(() => {
+          const spent = ctx.links.consume(token);
+          const user = spent?.purpose === 'account_delete' ? ctx.users.find(spent.user_id) : undefined;
+          if (!user) return false;
+          deleteAccount(ctx.db, ctx.recipes, user);
+          return true;
+        })
+        .immediate();
       return deleted
         ? sendPage(reply, 200, messagePage('Account deleted', deletedMessage))
         : sendPage(reply, 400, invalidLink);

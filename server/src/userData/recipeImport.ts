@@ -82,21 +82,23 @@ export class RecipeImport {
       const fingerprint = recipeFingerprint(prepared.changes.columns, prepared.changes.cookingTypeIds ?? []);
       if (known.has(fingerprint)) return { source: item.source, status: 'duplicate', title };
       known.add(fingerprint);
-      const id = this.db.transaction(() => {
-        const created = this.recipes.create(user.id, prepared.authorName, prepared.changes, {
-          importFingerprint: fingerprint,
-        });
-        for (const version of prepared.versions) {
-          this.recipes.addVersion(
-            created,
-            version.title,
-            version.author_name ?? prepared.authorName,
-            cleanState(version.state),
-            version.created_at ?? new Date().toISOString(),
-          );
-        }
-        return created;
-      })();
+      const id = this.db
+        .transaction(() => {
+          const created = this.recipes.create(user.id, prepared.authorName, prepared.changes, {
+            importFingerprint: fingerprint,
+          });
+          for (const version of prepared.versions) {
+            this.recipes.addVersion(
+              created,
+              version.title,
+              version.author_name ?? prepared.authorName,
+              cleanState(version.state),
+              version.created_at ?? new Date().toISOString(),
+            );
+          }
+          return created;
+        })
+        .immediate();
       return { source: item.source, status: 'imported', recipe_id: id, title };
     });
   }
