@@ -17,7 +17,13 @@ import { showFrameTitle, ThemedAppFrame } from './AppFrame';
 import { loadingFrameStyle } from './firstScreen/firstScreen';
 import { takeStartRoute } from './firstScreen/startRoute';
 import { PreloadAtIdle } from './PreloadAtIdle';
-import { frameResolver, signedInRoutes, signedOutRouteGenerator, signedOutRoutes } from './routeTables';
+import {
+  frameResolver,
+  type RouteGenerator,
+  signedInRoutes,
+  signedOutRouteGenerator,
+  signedOutRoutes,
+} from './routeTables';
 import { readStartDecision, type StartReading } from './startDecision';
 import { checkTermsAtStart, TermsCheckAtStart } from './termsCheckAtStart';
 
@@ -34,11 +40,16 @@ function StartRouteReplay() {
 /**
  * The routes of either side of a sign-in. The frame chosen at start serves its own table until the
  * user signs in or out; from then on the table of the new side applies, for the e-mail signed in.
+ * A frame keeps its own generator: the signed-out frame's still opens the form and the view by name.
  */
-const sessionRoutes: SessionRoutes = {
-  signedIn: (email) => frameResolver(signedInRoutes(email)),
-  signedOut: frameResolver(signedOutRoutes, signedOutRouteGenerator),
-};
+function sessionRoutes(generator?: RouteGenerator): SessionRoutes {
+  return {
+    signedIn: (email) => frameResolver(signedInRoutes(email), generator),
+    signedOut: frameResolver(signedOutRoutes, signedOutRouteGenerator),
+  };
+}
+const signedOutFrameRoutes = sessionRoutes(signedOutRouteGenerator);
+const signedInFrameRoutes = sessionRoutes();
 
 /** Shows the start's notice once the frame that holds the notices is up. */
 function StartNotice({ text }: { text: string | undefined }) {
@@ -120,12 +131,12 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
             <SplashScreen />
           </>
         }
-        resolve={sessionRoutes.signedOut}
-        sessionRoutes={sessionRoutes}
+        resolve={signedOutFrameRoutes.signedOut}
+        sessionRoutes={signedOutFrameRoutes}
       />
     );
   }
-  const resolve = sessionRoutes.signedIn(session.userEmail);
+  const resolve = signedInFrameRoutes.signedIn(session.userEmail);
   const home = session.isPinEnabled ? (
     <>
       {notice}
@@ -141,6 +152,12 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
     </>
   );
   return (
-    <ThemedAppFrame key={reading.id} title="" home={home} resolve={resolve} sessionRoutes={sessionRoutes} />
+    <ThemedAppFrame
+      key={reading.id}
+      title=""
+      home={home}
+      resolve={resolve}
+      sessionRoutes={signedInFrameRoutes}
+    />
   );
 }
