@@ -11,17 +11,22 @@ export interface OwnServer {
   dbPath: string;
   /** Stops it as a crash would: open connections are cut, not waited for. */
   stop(): Promise<void>;
+  /** Starts it again after a stop, at the same address and on the same database. */
+  restart(): Promise<void>;
 }
 
 export async function startOwnServer(): Promise<OwnServer & { dispose(): Promise<void> }> {
   const folder = mkdtempSync(join(tmpdir(), 'morsely-own-e2e-'));
   const dbPath = join(folder, 'own.db');
-  const server = await startServer({
-    host: '127.0.0.1',
-    port: 0,
-    dbPath,
-    ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
-  });
+  const start = (port: number) =>
+    startServer({
+      host: '127.0.0.1',
+      port,
+      dbPath,
+      ...(process.env.WEB_ROOT ? { webRoot: process.env.WEB_ROOT } : {}),
+    });
+  let server = await start(0);
+  const { url } = server;
   let running = true;
   const stop = async () => {
     if (!running) return;
@@ -30,11 +35,16 @@ export async function startOwnServer(): Promise<OwnServer & { dispose(): Promise
     server.app.server.closeAllConnections();
     await closed;
   };
+  const restart = async () => {
+    if (running) return;
+    server = await start(Number(new URL(url).port));
+    running = true;
+  };
   const dispose = async () => {
     await stop();
     rmSync(folder, { recursive: true, force: true });
   };
-  return { url: server.url, dbPath, stop, dispose };
+  return { url, dbPath, stop, restart, dispose };
 }
 
 /** Publishes a new version of the terms of service into a server's database, as the maker's tool does. */
