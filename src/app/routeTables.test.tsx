@@ -33,6 +33,7 @@ describe('signed-out frame (table A and the generator)', () => {
     ['/recipes', E, screens.RecipesScreen, { email: E }],
     ['/settings', E, screens.SettingsScreen, { email: E }],
     ['/shopping_list', E, screens.ShoppingListScreen, { email: E }],
+    ['/meal_plan', E, screens.MealPlanScreen, { email: E }],
     [
       '/view_recipe',
       { email: E, recipeId: 7 },
@@ -91,6 +92,7 @@ describe('signed-in and locked frames (table B)', () => {
     ['/profile', screens.ProfileScreen],
     ['/settings', screens.SettingsScreen],
     ['/shopping_list', screens.ShoppingListScreen],
+    ['/meal_plan', screens.MealPlanScreen],
     ['/feedback', screens.FeedbackScreen],
   ])('%s opens for the stored e-mail, whatever the argument', (name, screen) => {
     for (const argument of [undefined, 'other@example.com', { email: 'x' }]) {

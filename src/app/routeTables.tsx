@@ -10,6 +10,7 @@ import {
 import {
   FeedbackScreen,
   LoginScreen,
+  MealPlanScreen,
   PrivacyScreen,
   ProfileScreen,
   RecipeFormScreen,
@@ -43,6 +44,7 @@ export function signedInRoutes(userEmail: string): RouteTable {
     '/profile': () => <ProfileScreen email={userEmail} />,
     '/settings': () => <SettingsScreen email={userEmail} />,
     '/shopping_list': () => <ShoppingListScreen email={userEmail} />,
+    '/meal_plan': () => <MealPlanScreen email={userEmail} />,
     '/terms': () => <TermsScreen />,
     '/privacy': () => <PrivacyScreen />,
     '/feedback': () => <FeedbackScreen email={userEmail} />,
@@ -108,6 +110,8 @@ export const signedOutRouteGenerator: RouteGenerator = (settings) => {
       return page(<SettingsScreen email={text(name, argument)} />);
     case '/shopping_list':
       return page(<ShoppingListScreen email={text(name, argument)} />);
+    case '/meal_plan':
+      return page(<MealPlanScreen email={text(name, argument)} />);
     case '/add_recipe':
     case '/edit_recipe': {
       const args = map(name, argument);

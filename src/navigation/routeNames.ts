@@ -11,4 +11,5 @@ export type RouteName =
   | '/add_recipe'
   | '/edit_recipe'
   | '/view_recipe'
-  | '/shopping_list';
+  | '/shopping_list'
+  | '/meal_plan';

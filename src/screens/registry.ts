@@ -47,6 +47,9 @@ export const SettingsScreen: Screen<'SettingsScreen'> = lazyScreen(
 export const ShoppingListScreen: Screen<'ShoppingListScreen'> = lazyScreen(
   async () => (await import('#/screens/shoppingList/ShoppingListScreen')).ShoppingListScreen,
 );
+export const MealPlanScreen: Screen<'MealPlanScreen'> = lazyScreen(
+  async () => (await import('#/screens/mealPlan/MealPlanScreen')).MealPlanScreen,
+);
 export const TermsScreen: Screen<'TermsScreen'> = lazyScreen(
   async () => (await import('#/screens/legal/TermsScreen')).TermsScreen,
 );

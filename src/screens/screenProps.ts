@@ -1,3 +1,4 @@
+import type { ServingsAmount } from '#/cooking/servings';
 import type { JsonObject } from '#/models/json';
 
 /** The arguments of the screens reached through the screen registry. */
@@ -20,11 +21,14 @@ export type ProfileScreenProps = EmailScreenProps;
 export type FeedbackScreenProps = EmailScreenProps;
 export type SettingsScreenProps = EmailScreenProps;
 export type ShoppingListScreenProps = EmailScreenProps;
+export type MealPlanScreenProps = EmailScreenProps;
 
 export interface RecipeViewScreenProps {
   email: string;
   recipeId: number;
   showCustomizationBanner: boolean;
+  /** The servings to show the recipe at (a planned meal's); the recipe's own when absent. */
+  servings?: ServingsAmount;
 }
 
 /** No `recipeId` means a new recipe. */

@@ -1,6 +1,7 @@
 import { type ComponentType, createContext, useContext } from 'react';
 import type {
   FeedbackScreenProps,
+  MealPlanScreenProps,
   NoProps,
   PinLockScreenProps,
   ProfileScreenProps,
@@ -25,6 +26,7 @@ export interface ScreenRegistry {
   FeedbackScreen: ComponentType<FeedbackScreenProps>;
   SettingsScreen: ComponentType<SettingsScreenProps>;
   ShoppingListScreen: ComponentType<ShoppingListScreenProps>;
+  MealPlanScreen: ComponentType<MealPlanScreenProps>;
   TermsScreen: ComponentType<NoProps>;
   PrivacyScreen: ComponentType<NoProps>;
   TermsAcceptanceScreen: ComponentType<TermsAcceptanceScreenProps>;

@@ -20,7 +20,8 @@ describe('AuthenticatedBaseLayout', () => {
   it.each([
     ['/recipes', 0],
     ['/shopping_list', 1],
-    ['/settings', 2],
+    ['/meal_plan', 2],
+    ['/settings', 3],
     ['/profile', 0],
     ['/feedback', 0],
     ['/', 0],
@@ -32,6 +33,7 @@ describe('AuthenticatedBaseLayout', () => {
   it.each([
     ['/settings', 'Settings'],
     ['/shopping_list', 'Shopping List'],
+    ['/meal_plan', 'Meal Plan'],
     ['/recipes', 'Recipes'],
     ['/profile', 'Recipes'],
   ])('on the route %s the rail marks %s and shows only its label', (routeName, label) => {
@@ -39,7 +41,7 @@ describe('AuthenticatedBaseLayout', () => {
     expect(selectedDestination()).toEqual([label]);
     const rail = screen.getByRole('navigation', { name: 'Main' });
     expect(within(rail).getByText(label)).toBeVisible();
-    expect(within(rail).getAllByText(/Recipes|Shopping List|Settings|Logout/)).toHaveLength(1);
+    expect(within(rail).getAllByText(/Recipes|Shopping List|Meal Plan|Settings|Logout/)).toHaveLength(1);
   });
 
   it('marks "Recipes" on a screen pushed without a route name', () => {
@@ -61,6 +63,7 @@ describe('AuthenticatedBaseLayout', () => {
   it.each([
     ['Settings', '/settings'],
     ['Shopping List', '/shopping_list'],
+    ['Meal Plan', '/meal_plan'],
     ['Profile', '/profile'],
   ])('"%s" replaces the current route by %s with the e-mail', (button, name) => {
     const view = renderScreen(<p>home</p>);

@@ -1,3 +1,4 @@
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import LogoutIcon from '@mui/icons-material/Logout';
 import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PersonIcon from '@mui/icons-material/Person';
@@ -22,7 +23,7 @@ export interface AuthenticatedBaseLayoutProps {
 }
 
 /** The rail's sections after "Recipes", in order; "Logout" follows them. */
-const sections = ['/shopping_list', '/settings'] as const;
+const sections = ['/shopping_list', '/meal_plan', '/settings'] as const;
 
 /** The rail destination shown as selected for the route hosting the frame. */
 function getSelectedIndex(routeName: string | null): number {
@@ -45,6 +46,7 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
   const destinations = [
     { label: 'Recipes', icon: <MenuBookIcon />, onSelect: openList },
     { label: 'Shopping List', icon: <ShoppingCartIcon />, onSelect: () => openSection('/shopping_list') },
+    { label: 'Meal Plan', icon: <CalendarMonthIcon />, onSelect: () => openSection('/meal_plan') },
     { label: 'Settings', icon: <SettingsIcon />, onSelect: () => openSection('/settings') },
     { label: 'Logout', icon: <LogoutIcon />, onSelect: () => logOut(navigator) },
   ];

@@ -1,6 +1,7 @@
 import { Checkbox, FormControlLabel } from '@mui/material';
 import type { Recipe } from '#/models/recipe';
 import { ServingsControl } from '#/widgets/ServingsControl';
+import { AddToShoppingListButton } from './AddToShoppingListButton';
 import { type IngredientTicks, isTicked } from './ingredientTicks';
 import { useRecipeServings } from './recipeServings';
 import { StepSection } from './StepSection';
@@ -41,6 +42,7 @@ export function IngredientsStep({ recipe, ticks, onTick }: IngredientsStepProps)
           />
         );
       })}
+      <AddToShoppingListButton recipe={recipe} />
     </StepSection>
   );
 }

@@ -24,6 +24,7 @@ import {
 import { useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useCanPop, useNavigator } from '#/navigation';
+import { PlanRecipeButton } from './PlanRecipeButton';
 import { offeredActions } from './recipeOwnership';
 import type { RecipeActions } from './useRecipeActions';
 
@@ -151,6 +152,7 @@ export function RecipeViewBar({ recipe, email, actions }: RecipeViewBarProps) {
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {recipe ? recipe.title : 'Recipe View'}
         </Typography>
+        {recipe && <PlanRecipeButton recipe={recipe} />}
       </Toolbar>
       {recipe && <RecipeActionsRow recipe={recipe} email={email} actions={actions} />}
     </AppBar>

@@ -76,7 +76,12 @@ function Centred({ children }: { children: ReactNode }) {
 }
 
 /** One recipe as a cooking walk-through in five steps, with the recipe's actions in its bar. */
-export function RecipeViewScreen({ email, recipeId, showCustomizationBanner }: RecipeViewScreenProps) {
+export function RecipeViewScreen({
+  email,
+  recipeId,
+  showCustomizationBanner,
+  servings,
+}: RecipeViewScreenProps) {
   const navigator = useNavigator();
   const closeView = useCloseRoute();
   const load = useRecipeLoad(recipeId);
@@ -118,7 +123,7 @@ export function RecipeViewScreen({ email, recipeId, showCustomizationBanner }: R
     const { currentStep } = position;
     const originalId = recipe.originalRecipeId;
     body = (
-      <RecipeServingsScope recipe={recipe}>
+      <RecipeServingsScope recipe={recipe} initial={servings}>
         {offline && <OfflineBanner text="Offline: showing recipes saved on this phone" onRetry={retry} />}
         {showsBanner(recipe, showCustomizationBanner) && (
           <CustomizationBanner

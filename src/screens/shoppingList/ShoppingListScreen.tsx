@@ -1,4 +1,4 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { type ReactElement, useState } from 'react';
 import { type Aisle, aisleFor, isAisle } from '#/cooking/aisles';
 import { listedRecipes, rowText, type ShoppingRow } from '#/cooking/shoppingRows';
@@ -11,6 +11,7 @@ import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { ConfirmDialog } from '#/widgets/ConfirmDialog';
 import { useNotices } from '#/widgets/notices';
+import { RetryPanel } from '#/widgets/RetryPanel';
 import { AddItemField } from './AddItemField';
 import { AisleDialog } from './AisleDialog';
 import { aisleSections } from './aisleSections';
@@ -24,14 +25,7 @@ const log = Logger.named('ShoppingListScreen');
 function ListBody({ list, onMove }: { list: ShoppingList; onMove: (row: ShoppingRow) => void }) {
   if (list.status === 'loading') return <CentredProgress />;
   if (list.status === 'failed') {
-    return (
-      <Box sx={{ textAlign: 'center', py: 4 }}>
-        <Typography sx={{ mb: 2 }}>The shopping list could not be opened.</Typography>
-        <Button variant="contained" onClick={() => void list.reload()}>
-          Retry
-        </Button>
-      </Box>
-    );
+    return <RetryPanel text="The shopping list could not be opened." onRetry={() => void list.reload()} />;
   }
   if (list.rows.length === 0) {
     return (

@@ -1,0 +1,39 @@
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { Box, IconButton, ListItemButton, ListItemText, Menu, MenuItem } from '@mui/material';
+import { useState } from 'react';
+import { servingsLabel } from '#/cooking/servings';
+import type { MealPlanEntry } from '#/services/kitchen';
+
+export interface PlanEntryItemProps {
+  entry: MealPlanEntry;
+  onOpen: () => void;
+  onMove: () => void;
+  onRemove: () => void;
+}
+
+/** One planned meal: opens the recipe at its servings; its menu moves or removes it. */
+export function PlanEntryItem({ entry, onOpen, onMove, onRemove }: PlanEntryItemProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+      <ListItemButton onClick={onOpen} sx={{ borderRadius: 2, minWidth: 0, py: 0.5 }}>
+        <ListItemText
+          primary={entry.title}
+          secondary={servingsLabel(entry.servings)}
+          slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+        />
+      </ListItemButton>
+      <IconButton aria-label={`More actions for ${entry.title}`} onClick={(e) => setAnchor(e.currentTarget)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={choose(onMove)}>Move to…</MenuItem>
+        <MenuItem onClick={choose(onRemove)}>Remove</MenuItem>
+      </Menu>
+    </Box>
+  );
+}
