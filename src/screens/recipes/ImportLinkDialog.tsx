@@ -1,5 +1,5 @@
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import { Alert, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Alert, Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useCloseRoute, useIsShown } from '#/navigation';
@@ -73,7 +73,10 @@ export function ImportLinkDialog({
   };
 
   return (
-    <form
+    <Box
+      component="form"
+      // As wide as a phone allows, so the dialog keeps its width as its parts come and go.
+      sx={{ width: 480, maxWidth: '100%' }}
       noValidate
       onSubmit={(event) => {
         event.preventDefault();
@@ -134,6 +137,6 @@ export function ImportLinkDialog({
           busyLabel="Importing..."
         />
       </DialogActions>
-    </form>
+    </Box>
   );
 }
