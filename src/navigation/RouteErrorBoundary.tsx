@@ -13,11 +13,6 @@ interface Props {
   children: ReactNode;
 }
 
-/**
- * Keeps a screen, dialog or sheet that fails to draw (or whose code fails to load) from taking the
- * whole app down: it logs, says so in the route's place, and offers Back, or, for the last route,
- * another try (a reload of the page when its code could not be loaded).
- */
 /** Whether a failure is code that could not be loaded (the browsers word it differently). */
 function isLoadFailure(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
@@ -30,6 +25,11 @@ interface State {
   notLoaded: boolean;
 }
 
+/**
+ * Keeps a screen, dialog or sheet that fails to draw (or whose code fails to load) from taking the
+ * whole app down: it logs, says so in the route's place, and offers another try (which loads code
+ * that failed to load afresh) and, unless it is the last route, Back.
+ */
 export class RouteErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false, notLoaded: false };
 
@@ -40,12 +40,6 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   private readonly tryAgain = () => {
-    if (this.state.notLoaded) {
-      // Browsers keep a module that failed to load as failed for the page's life: only a new page
-      // loads it again.
-      window.location.reload();
-      return;
-    }
     retryFailedLoads();
     this.setState({ failed: false, notLoaded: false });
   };
@@ -79,15 +73,16 @@ export class RouteErrorBoundary extends Component<Props, State> {
         {this.state.notLoaded && (
           <Typography variant="body2">Check your connection and try again.</Typography>
         )}
-        {canGoBack ? (
-          <Button variant="contained" onClick={() => navigator.removeRoute(route)}>
-            Back
-          </Button>
-        ) : (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <Button variant="contained" onClick={this.tryAgain}>
-            {this.state.notLoaded ? 'Reload' : 'Try again'}
+            Try again
           </Button>
-        )}
+          {canGoBack && (
+            <Button variant="outlined" onClick={() => navigator.removeRoute(route)}>
+              Back
+            </Button>
+          )}
+        </Box>
       </Box>
     );
   }

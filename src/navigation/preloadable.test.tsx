@@ -97,17 +97,29 @@ describe('a preloadable component in the route stack', () => {
     expect(screen.getByText('start page')).toBeVisible();
   });
 
-  it('the last route offers a reload when its code could not be loaded', async () => {
-    const reload = vi.fn();
-    vi.stubGlobal('location', { ...window.location, reload });
-    try {
-      const piece = preloadable(networkLoader().load);
-      mountWith(<piece.Component />);
-      await userEvent.click(await screen.findByRole('button', { name: 'Reload' }));
-      expect(reload).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it('"Try again" loads the code afresh once the connection is back, beside "Back"', async () => {
+    const { network, load } = networkLoader();
+    const piece = preloadable(load);
+    mountWith(<piece.Component />, <p>start page</p>);
+    const again = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    network.down = false;
+    await userEvent.click(again);
+    expect(await screen.findByText('loaded')).toBeVisible();
+  });
+
+  it('loads code whose address failed from a new address, as an engine keeps a failed one failed', async () => {
+    const failed = 'http://app.test/assets/Screen-abc.js';
+    const addresses: (string | null)[] = [];
+    const piece = preloadable(async (freshAddress) => {
+      addresses.push(freshAddress);
+      if (freshAddress === null)
+        throw new TypeError(`Failed to fetch dynamically imported module: ${failed}`);
+      return () => <p>loaded</p>;
+    });
+    mountWith(<piece.Component />);
+    expect(await screen.findByText('loaded')).toBeVisible();
+    expect(addresses).toEqual([null, `${failed}?attempt=1`]);
   });
 
   it('a dialog frame whose code fails stays inside its layer', async () => {

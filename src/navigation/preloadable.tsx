@@ -9,6 +9,25 @@ export async function loadWithRetry<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The address of the code a failed import names (Chromium and Firefox name it; Safari does not). */
+function failedModuleAddress(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  return /module/i.test(message) ? (/https?:\/\/\S+/.exec(message)?.[0] ?? null) : null;
+}
+
+/** The same code under a new address: an engine keeps a module whose fetch failed as failed. */
+function freshAddress(address: string, attempt: number): string {
+  const url = new URL(address);
+  url.searchParams.set('attempt', String(attempt));
+  return url.href;
+}
+
+/**
+ * Loads a piece's code. `freshAddress` is null for the usual import; after an import failed at an
+ * address it names, the loader imports from the new address given instead.
+ */
+export type PieceLoader<P> = (freshAddress: string | null) => Promise<ComponentType<P>>;
+
 /** How each piece whose load failed starts over; see `retryFailedLoads`. */
 const failedPieces = new Set<() => void>();
 
@@ -35,15 +54,25 @@ export type PreloadableComponent<P> = ComponentType<P> & { preload: () => Promis
  * that fails twice reaches the nearest error boundary; `preload()` then tries again, and so does a draw
  * after `retryFailedLoads()`.
  */
-export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function preloadable<P extends object>(load: PieceLoader<P>) {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let failure: { error: unknown } | null = null;
+  let failedAddress: string | null = null;
+  let attempts = 0;
   const startOver = () => {
     failure = null;
   };
+  const attempt = async () => {
+    try {
+      return await load(failedAddress === null ? null : freshAddress(failedAddress, ++attempts));
+    } catch (error) {
+      failedAddress = failedModuleAddress(error) ?? failedAddress;
+      throw error;
+    }
+  };
   const preload = (): Promise<ComponentType<P>> => {
-    pending ??= loadWithRetry(load).then(
+    pending ??= loadWithRetry(attempt).then(
       (component) => {
         loaded = component;
         return component;

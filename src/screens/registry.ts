@@ -8,54 +8,76 @@ import type { ScreenRegistry } from './screenRegistry';
  */
 type Screen<Name extends keyof ScreenRegistry> = ScreenRegistry[Name];
 
-/** A screen loaded on first use; a failed load is tried again, and again on the next visit. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return preloadable(load).Component;
+/**
+ * A screen loaded on first use; a failed load is tried again, and again on the next visit or "Try
+ * again", from a new address where the failed one names itself (see `preloadable`). `name` is the
+ * module's export, read from the fresh import as from the usual one.
+ */
+function lazyScreen<M, K extends keyof M & string>(importModule: () => Promise<M>, name: K): M[K] {
+  const piece = preloadable<object>(async (freshAddress) => {
+    const module =
+      freshAddress === null ? await importModule() : ((await import(/* @vite-ignore */ freshAddress)) as M);
+    return module[name] as ComponentType<object>;
+  });
+  return piece.Component as M[K];
 }
 
 /** The signed-out frame's home is part of the start page, so it is not loaded lazily. */
 export { SplashScreen } from '#/screens/splash/SplashScreen';
 
 export const LoginScreen: Screen<'LoginScreen'> = lazyScreen(
-  async () => (await import('#/screens/login/LoginScreen')).LoginScreen,
+  () => import('#/screens/login/LoginScreen'),
+  'LoginScreen',
 );
 export const RegisterScreen: Screen<'RegisterScreen'> = lazyScreen(
-  async () => (await import('#/screens/register/RegisterScreen')).RegisterScreen,
+  () => import('#/screens/register/RegisterScreen'),
+  'RegisterScreen',
 );
 export const PinLockScreen: Screen<'PinLockScreen'> = lazyScreen(
-  async () => (await import('#/screens/pinLock/PinLockScreen')).PinLockScreen,
+  () => import('#/screens/pinLock/PinLockScreen'),
+  'PinLockScreen',
 );
 export const RecipesScreen: Screen<'RecipesScreen'> = lazyScreen(
-  async () => (await import('#/screens/recipes/RecipesScreen')).RecipesScreen,
+  () => import('#/screens/recipes/RecipesScreen'),
+  'RecipesScreen',
 );
 export const RecipeViewScreen: Screen<'RecipeViewScreen'> = lazyScreen(
-  async () => (await import('#/screens/recipeView/RecipeViewScreen')).RecipeViewScreen,
+  () => import('#/screens/recipeView/RecipeViewScreen'),
+  'RecipeViewScreen',
 );
 export const RecipeFormScreen: Screen<'RecipeFormScreen'> = lazyScreen(
-  async () => (await import('#/screens/recipeForm/RecipeFormScreen')).RecipeFormScreen,
+  () => import('#/screens/recipeForm/RecipeFormScreen'),
+  'RecipeFormScreen',
 );
 export const ProfileScreen: Screen<'ProfileScreen'> = lazyScreen(
-  async () => (await import('#/screens/profile/ProfileScreen')).ProfileScreen,
+  () => import('#/screens/profile/ProfileScreen'),
+  'ProfileScreen',
 );
 export const FeedbackScreen: Screen<'FeedbackScreen'> = lazyScreen(
-  async () => (await import('#/screens/feedback/FeedbackScreen')).FeedbackScreen,
+  () => import('#/screens/feedback/FeedbackScreen'),
+  'FeedbackScreen',
 );
 
 export const SettingsScreen: Screen<'SettingsScreen'> = lazyScreen(
-  async () => (await import('#/screens/settings/SettingsScreen')).SettingsScreen,
+  () => import('#/screens/settings/SettingsScreen'),
+  'SettingsScreen',
 );
 export const ShoppingListScreen: Screen<'ShoppingListScreen'> = lazyScreen(
-  async () => (await import('#/screens/shoppingList/ShoppingListScreen')).ShoppingListScreen,
+  () => import('#/screens/shoppingList/ShoppingListScreen'),
+  'ShoppingListScreen',
 );
 export const MealPlanScreen: Screen<'MealPlanScreen'> = lazyScreen(
   async () => (await import('#/screens/mealPlan/MealPlanScreen')).MealPlanScreen,
 );
 export const TermsScreen: Screen<'TermsScreen'> = lazyScreen(
-  async () => (await import('#/screens/legal/TermsScreen')).TermsScreen,
+  () => import('#/screens/legal/TermsScreen'),
+  'TermsScreen',
 );
 export const PrivacyScreen: Screen<'PrivacyScreen'> = lazyScreen(
-  async () => (await import('#/screens/legal/PrivacyScreen')).PrivacyScreen,
+  () => import('#/screens/legal/PrivacyScreen'),
+  'PrivacyScreen',
 );
 export const TermsAcceptanceScreen: Screen<'TermsAcceptanceScreen'> = lazyScreen(
-  async () => (await import('#/screens/legal/TermsAcceptanceScreen')).TermsAcceptanceScreen,
+  () => import('#/screens/legal/TermsAcceptanceScreen'),
+  'TermsAcceptanceScreen',
 );

@@ -3,15 +3,26 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useAppNavigator, useCanPop } from '#/navigation';
 
-/** A page's top bar: a back arrow when a route lies below, the title, and optional actions. */
-export function PageTopBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * A page's top bar: a back arrow when a route lies below, the title, and optional actions. The arrow
+ * pops the page unless the page gives its own `onBack` (to ask before dropping typed changes, say).
+ */
+export function PageTopBar({
+  title,
+  actions,
+  onBack,
+}: {
+  title: string;
+  actions?: ReactNode;
+  onBack?: () => void;
+}) {
   const navigator = useAppNavigator();
   const canPop = useCanPop();
   return (
     <AppBar position="static">
       <Toolbar sx={{ gap: 1 }}>
         {canPop && (
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()}>
+          <IconButton edge="start" aria-label="Back" onClick={onBack ?? (() => navigator.maybePop())}>
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -170,6 +170,7 @@ describe('creating a recipe', () => {
     expect(opened.page().getByText('Please enter ingredients')).toBeVisible();
     expect(opened.page().queryByText('Please enter instructions')).toBeNull();
     expect(scrolled.mock.contexts).toEqual([textbox(opened, 'Recipe Title')]);
+    expect(textbox(opened, 'Recipe Title')).toHaveFocus();
     expect(sentBodies('POST', 'api/recipes/')).toEqual([]);
     scrolled.mockRestore();
   });
@@ -245,6 +246,43 @@ describe('creating a recipe', () => {
     expect(textbox(opened, 'Ingredients (one per line)')).toHaveFocus();
     await opened.user.keyboard('Flour{Enter}');
     expect(textbox(opened, 'Ingredients (one per line)')).toHaveValue('Flour\n');
+  });
+});
+
+describe('leaving', () => {
+  const leaveBy: Record<string, (opened: Opened) => Promise<void>> = {
+    'the back arrow': (opened) => opened.user.click(opened.page().getByRole('button', { name: 'Back' })),
+    'the system back': async (opened) => actNow(() => opened.view.navigator.systemBack()),
+  };
+
+  it.each(Object.keys(leaveBy))(
+    'with typed changes, %s asks first; "Keep Editing" keeps them',
+    async (way) => {
+      const opened = await openLoadedForm();
+      await enter(opened, 'Recipe Title', 'Pancakes');
+      await leaveBy[way]!(opened);
+      const dialog = within(await screen.findByRole('dialog', { name: 'Discard changes?' }));
+      await opened.user.click(dialog.getByRole('button', { name: 'Keep Editing' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(textbox(opened, 'Recipe Title')).toHaveValue('Pancakes');
+      expect(opened.view.routeNames()).toEqual(['/recipes', '/edit_recipe']);
+
+      await leaveBy[way]!(opened);
+      await opened.user.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Discard' }),
+      );
+      await waitFor(() => expect(opened.view.routeNames()).toEqual(['/recipes']));
+      expect(opened.outcome.value).toBeUndefined();
+    },
+  );
+
+  it.each(Object.keys(leaveBy))('unchanged, or changed back, the form closes at once by %s', async (way) => {
+    const opened = await openLoadedForm();
+    await enter(opened, 'Recipe Title', 'P');
+    await opened.user.clear(textbox(opened, 'Recipe Title'));
+    await leaveBy[way]!(opened);
+    await waitFor(() => expect(opened.view.routeNames()).toEqual(['/recipes']));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

@@ -46,6 +46,7 @@ export function RecipeFormScreen({ email, recipeId = null, userId = null }: Reci
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <PageTopBar
             title={recipeId === null ? 'Add Recipe' : 'Edit Recipe'}
+            onBack={() => void form.leave()}
             actions={
               <Button
                 startIcon={<SaveIcon />}

@@ -49,6 +49,11 @@ export const emptyForm: RecipeFormValues = {
   totalTimeEdited: false,
 };
 
+/** Whether the user changed anything since the form was filled: a text typed and deleted again is no change. */
+export function formChanged(now: RecipeFormValues, filled: RecipeFormValues): boolean {
+  return JSON.stringify(now) !== JSON.stringify(filled);
+}
+
 export type FormAction =
   | { type: 'edit'; field: TextFieldName; text: string }
   | { type: 'cookingType'; id: number; selected: boolean }

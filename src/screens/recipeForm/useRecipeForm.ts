@@ -1,11 +1,12 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useAppNavigator, useIsShown } from '#/navigation';
+import { createElement, useEffect, useReducer, useRef, useState } from 'react';
+import { useAppNavigator, useIsShown, useSystemBack } from '#/navigation';
 import { RecipeService } from '#/services/recipeService';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
+import { ConfirmDialog } from '#/widgets/ConfirmDialog';
 import type { ValidationGroup } from '#/widgets/forms';
 import { useNotices } from '#/widgets/notices';
-import { emptyForm, recipeFormReducer } from './formState';
+import { emptyForm, formChanged, recipeFormReducer } from './formState';
 import { type FormLoad, loadFormData } from './loadFormData';
 import type { FormOpener } from './ownership';
 import { buildRecipeData, hasTypeChoices } from './recipeFormData';
@@ -70,5 +71,23 @@ export function useRecipeForm({ email, recipeId, userId }: FormOpener) {
     if (!navigator.pop()) void navigator.pushReplacementNamed('/recipes', email);
   };
 
-  return { values, dispatch, loaded, isSaving, saveRecipe, backToRecipes };
+  /** Back from the form: typed changes are dropped only once the user says so. */
+  const leave = async () => {
+    if (loaded !== null && !isSaving && formChanged(values, loaded.values)) {
+      const discard = await navigator.showDialog<boolean>(
+        createElement(ConfirmDialog, {
+          title: 'Discard changes?',
+          text: 'The changes you made to this recipe will be lost.',
+          confirmLabel: 'Discard',
+          cancelLabel: 'Keep Editing',
+          destructive: true,
+        }),
+      );
+      if (discard !== true || !isShown()) return;
+    }
+    backToRecipes();
+  };
+  useSystemBack(() => void leave());
+
+  return { values, dispatch, loaded, isSaving, saveRecipe, backToRecipes, leave };
 }

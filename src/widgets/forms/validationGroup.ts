@@ -12,7 +12,10 @@ interface RegisteredField {
 }
 
 export interface ValidateOptions {
-  /** Scroll the first failing field (in page order) into view, so its message is seen. */
+  /**
+   * Scroll the first failing field (in page order) into view, so its message is seen, and move the
+   * focus there, so that the keyboard and a screen reader land on what needs fixing.
+   */
   revealFirstFailure?: boolean;
 }
 
@@ -25,6 +28,14 @@ function firstInPage(elements: readonly Element[]): Element | undefined {
         : first,
     undefined,
   );
+}
+
+const focusable = 'input:not([type="hidden"]), textarea, select, button, [tabindex]:not([tabindex="-1"])';
+
+/** The element itself when it takes the focus, else the first inside it that does. */
+function focusableIn(element: Element): HTMLElement | null {
+  if (element.matches(focusable)) return element as HTMLElement;
+  return element.querySelector<HTMLElement>(focusable);
 }
 
 /**
@@ -42,7 +53,9 @@ export class ValidationGroup {
       const elements = failed
         .map((field) => field.element?.() ?? null)
         .filter((e): e is Element => e !== null);
-      firstInPage(elements)?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+      const first = firstInPage(elements);
+      first?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+      if (first) focusableIn(first)?.focus({ preventScroll: true });
     }
     return failed.length === 0;
   }
