@@ -52,11 +52,26 @@ test('a notice whose bar cannot be loaded still shows its text, and the page sta
   await expect(page.locator(top).getByRole('textbox', { name: 'Username' })).toBeVisible();
 });
 
+// The screen's code at its own address and at the new addresses a retry loads it from.
+const loginCode = /\/LoginScreen-[^/]+\.js(\?.*)?$/;
+
 test('a screen whose code cannot be loaded says so, and Back returns to the start page', async ({ page }) => {
-  await page.route(/\/LoginScreen-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.route(loginCode, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.locator(top).getByText('This screen could not be shown.')).toBeVisible();
   await page.locator(top).getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Getting Started' })).toBeVisible();
+});
+
+test('"Try again" shows a screen whose code failed to load once the server answers again', async ({
+  page,
+}) => {
+  await page.route(loginCode, (route) => route.abort('connectionrefused'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator(top).getByText('This screen could not be shown.')).toBeVisible();
+  await page.unroute(loginCode);
+  await page.locator(top).getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator(top).getByRole('tab', { name: 'Login', exact: true })).toBeVisible();
 });
