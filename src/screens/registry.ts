@@ -67,7 +67,8 @@ export const ShoppingListScreen: Screen<'ShoppingListScreen'> = lazyScreen(
   'ShoppingListScreen',
 );
 export const MealPlanScreen: Screen<'MealPlanScreen'> = lazyScreen(
-  async () => (await import('#/screens/mealPlan/MealPlanScreen')).MealPlanScreen,
+  () => import('#/screens/mealPlan/MealPlanScreen'),
+  'MealPlanScreen',
 );
 export const TermsScreen: Screen<'TermsScreen'> = lazyScreen(
   () => import('#/screens/legal/TermsScreen'),
