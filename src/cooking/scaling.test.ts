@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { roundToKitchenFraction } from './amountFormat';
 import { readIngredientLine } from './ingredientLine';
 import { scaleIngredientLine } from './scaling';
+import { fewerServings, moreServings, ownServings, servingsFactor } from './servings';
 
 describe('scaleIngredientLine', () => {
   it.each([
@@ -46,12 +47,21 @@ describe('scaleIngredientLine', () => {
     expect(scaleIngredientLine(line, 2)).toBe(line);
   });
 
-  it('gives the stored text back at the recipe own amount, whatever the line', () => {
-    const lines = ['1/3 cup sugar', '1,5 kg flour', '⅓ cup milk', '2-3 cloves', '0.50 l water'];
-    const factorSeven = 7 / 4;
+  it('gives the stored text back after 4 → 7 → 4 servings, whatever the line', () => {
+    const lines = [
+      '1/3 cup sugar',
+      '1,5 kg flour',
+      '⅓ cup milk',
+      '2-3 cloves',
+      '0.50 l water',
+      '1 1/2 tsp salt',
+    ];
+    const four = ownServings('4 servings');
+    const seven = moreServings(moreServings(moreServings(four)));
+    const backToFour = fewerServings(fewerServings(fewerServings(seven)));
     for (const line of lines) {
-      expect(scaleIngredientLine(line, factorSeven)).not.toBe(line);
-      expect(scaleIngredientLine(line, 4 / 4)).toBe(line);
+      expect(scaleIngredientLine(line, servingsFactor(seven))).not.toBe(line);
+      expect(scaleIngredientLine(line, servingsFactor(backToFour))).toBe(line);
     }
   });
 });
