@@ -2,9 +2,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressBuild } from './scripts/precompressBuild';
+import { prerenderFirstScreen } from './scripts/prerenderFirstScreen';
 
 export default defineConfig({
-  plugins: [react(), precompressBuild()],
+  plugins: [react(), prerenderFirstScreen(), precompressBuild()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -2,14 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const appCode = /\/boot-[^/]+\.js$/;
+const anyCode = /\/assets\/[^/]+\.js$/;
 
-/** Holds back the app behind the first screen until the test lets it load. */
-async function holdBackTheApp(page: Page): Promise<() => void> {
+/** Holds back the app behind the first screen (or, given `anyCode`, every module) until the test lets it load. */
+async function holdBackTheApp(page: Page, code = appCode): Promise<() => void> {
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(appCode, async (route) => {
+  await page.route(code, async (route) => {
     await released;
     await route.continue();
   });
@@ -75,6 +76,26 @@ test('a button pressed on the first screen opens its screen once the app is ther
   await expect(
     page.locator('[data-top-route="true"]').getByRole('tab', { name: 'Login', selected: true }),
   ).toBeVisible();
+});
+
+test.describe('before any module has arrived', () => {
+  test('the page itself shows the start page, and keeps a tap for the app', async ({ page }) => {
+    const release = await holdBackTheApp(page, anyCode);
+    // The held-back module keeps the page from its load event.
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Getting Started' }).click();
+    release();
+    await expect(page.locator('[data-top-route="true"][data-route="/register"]')).toBeVisible();
+  });
+
+  test('the page itself shows the loading ring for a stored session', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('capacitor-storage_auth_token', 'not-checked-yet'));
+    const release = await holdBackTheApp(page, anyCode);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Getting Started' })).toBeHidden();
+    release();
+  });
 });
 
 test('the start-up log lines keep their order', async ({ page }) => {

@@ -16,9 +16,21 @@ function afterNextPaint(): Promise<void> {
 const slowDecisionMs = 200;
 
 const container = document.getElementById('root')!;
+// The built page holds the first screen and has drawn it before this module ran: the code behind it
+// loads at once. Only without it (the development server) is the first screen drawn first.
+const prerendered = container.childElementCount > 0;
 let decision: StartReading | null = null;
 let app: Promise<App> | null = null;
 let rootShown = false;
+// The hosted-auth client's code is fetched now; it is created at its step of start-up.
+const hostedAuth = import('@supabase/supabase-js');
+hostedAuth.catch(() => {}); // a failed load is reported by the step that awaits it
+
+function loadApp(): void {
+  app = import('#/app/boot');
+  app.catch(() => {}); // a failed load is reported by the step that awaits it
+}
+if (prerendered) loadApp();
 
 /**
  * The first screen paints before React, the UI toolkit, its styling engine and the hosted-auth
@@ -35,9 +47,9 @@ async function paintFirstScreen(): Promise<void> {
   // Drawn once, when the decision is there: before the next paint when it came in time; one that
   // waits for the network does not hold the rest back.
   void started.settled.then(draw);
+  if (app) return;
   await afterNextPaint();
-  app = import('#/app/boot');
-  app.catch(() => {}); // a failed load is reported by the step that awaits it
+  loadApp();
 }
 
 startUp({
@@ -46,7 +58,7 @@ startUp({
   // No screen signs in through the hosted service, so its client keeps no session, refreshes none
   // and reads no tokens from the address bar.
   createHostedAuthClient: async (url, anonKey) =>
-    (await import('@supabase/supabase-js')).createClient(url, anonKey, {
+    (await hostedAuth).createClient(url, anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     }),
   loadThemeHolder: async () => (await app!).ThemeProvider,

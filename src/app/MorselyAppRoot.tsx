@@ -14,7 +14,7 @@ import {
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { useNotices } from '#/widgets/notices';
 import { showFrameTitle, ThemedAppFrame } from './AppFrame';
-import { loadingFrameStyle } from './firstScreen/firstScreen';
+import { loadingFrameStyle } from './firstScreen/firstScreenMarkup';
 import { takeStartRoute } from './firstScreen/startRoute';
 import { PreloadAtIdle } from './PreloadAtIdle';
 import {

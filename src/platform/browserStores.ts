@@ -19,8 +19,11 @@ class LocalStorageArea {
   }
 }
 
+/** The prefix of the secure store's keys in localStorage (the first screen reads the session by it). */
+export const browserSecureStorePrefix = 'capacitor-storage_';
+
 export class BrowserSecureStore implements SecureStore {
-  private readonly area = new LocalStorageArea('capacitor-storage_');
+  private readonly area = new LocalStorageArea(browserSecureStorePrefix);
   async read(key: string): Promise<string | null> {
     return this.area.get(key);
   }

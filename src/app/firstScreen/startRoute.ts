@@ -1,15 +1,11 @@
 import type { RouteName } from '#/navigation/routeNames';
 
-let pending: RouteName | null = null;
+/** The page's global under which the first screen keeps the route of a button tapped before the app was there. */
+export const startRouteGlobal = 'morselyStartRoute';
 
-/** A route the first screen was asked to open before the app could; the last one asked for counts. */
-export function rememberStartRoute(name: RouteName): void {
-  pending = name;
-}
-
-/** The route asked for on the first screen, once. */
+/** The route asked for on the first screen, once; the last one asked for counts. */
 export function takeStartRoute(): RouteName | null {
-  const name = pending;
-  pending = null;
-  return name;
+  const name = Reflect.get(window, startRouteGlobal) as RouteName | undefined;
+  Reflect.deleteProperty(window, startRouteGlobal);
+  return name ?? null;
 }
