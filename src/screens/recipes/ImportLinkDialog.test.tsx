@@ -30,6 +30,9 @@ async function openDialog() {
   );
   return { view, user };
 }
+/** The recipe view's title; the view's code loads on its first opening, which takes a while in a cold test file. */
+const openedRecipe = (title: string) =>
+  screen.findByRole('heading', { name: title, level: 1 }, { timeout: 5000 });
 const posted = (view: ReturnType<typeof mountRecipesScreen>, path: string) =>
   view.http.requests
     .filter((request) => backendPath(path)(request.url))
@@ -48,7 +51,7 @@ describe('Import from link', () => {
     await user.click(within(dialog()).getByRole('button', { name: 'Import' }));
 
     expect(await screen.findByText('Recipe imported successfully')).toBeVisible();
-    expect(await screen.findByRole('heading', { name: 'Lemon Cake', level: 1 })).toBeVisible();
+    expect(await openedRecipe('Lemon Cake')).toBeVisible();
     expect(screen.queryByRole('dialog', { name: 'Import from link' })).toBeNull();
     expect(posted(view, 'api/recipes/fetch_recipe/')).toEqual([
       { url: 'https://cook.example/lemon-cake?id=2' },
@@ -102,7 +105,7 @@ describe('Import from link', () => {
     await user.paste('Lemon Cake\nIngredients\n2 lemons\nMethod\nBake.');
     await user.click(within(dialog()).getByRole('button', { name: 'Import' }));
 
-    expect(await screen.findByRole('heading', { name: 'Lemon Cake', level: 1 })).toBeVisible();
+    expect(await openedRecipe('Lemon Cake')).toBeVisible();
     expect(posted(view, 'api/recipes/import_html/')).toEqual([
       { url: 'https://blocked.example/cake', text: 'Lemon Cake\nIngredients\n2 lemons\nMethod\nBake.' },
     ]);

@@ -28,8 +28,10 @@ export function useImportFromLink({
 
   const importFromLink = async (sharedText = '') => {
     const initialText = firstRecipeLink(sharedText) ?? sharedText;
+    // A tap beside the dialog would lose a pasted page's text: only "Cancel" and the back button close it.
     const recipe = await navigator.showDialog<Recipe>(
       createElement(ImportLinkDialog, { initialText, linkImport }),
+      { dismissible: false },
     );
     if (!recipe) return;
     showNotice('Recipe imported successfully');
