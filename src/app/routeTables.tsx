@@ -19,6 +19,7 @@ import {
   RegisterScreen,
   SettingsScreen,
   ShoppingListScreen,
+  SplashScreen,
   TermsScreen,
 } from '#/screens/registry';
 
@@ -28,6 +29,8 @@ export type RouteGenerator = (settings: RouteSettings & { name: string }) => Rou
 
 /** Table A: the signed-out frame. */
 export const signedOutRoutes: RouteTable = {
+  // The start page as a route: where a deleted account leaves the user.
+  '/start': () => <SplashScreen />,
   '/register': () => <RegisterScreen />,
   '/login': () => <LoginScreen />,
   '/terms': () => <TermsScreen />,

@@ -114,6 +114,14 @@ export class AuthManager {
     return true;
   }
 
+  /**
+   * After the account was deleted: every key this store keeps goes, the PIN and the biometric switch
+   * with the session, since nothing on the phone may still open or name the account.
+   */
+  async forgetAccount(): Promise<void> {
+    for (const key of Object.values(SecureKeys)) await this.store.delete(key);
+  }
+
   getAuthToken(): Promise<string | null> {
     return this.store.read(SecureKeys.authToken);
   }

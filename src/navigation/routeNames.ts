@@ -1,5 +1,6 @@
 /** Every name the app's route tables and route generator serve. */
 export type RouteName =
+  | '/start'
   | '/login'
   | '/register'
   | '/recipes'

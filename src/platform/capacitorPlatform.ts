@@ -15,6 +15,8 @@ import { WindowNetworkEvents } from './networkEvents';
 import { HttpPageFetcher, UnavailablePageFetcher } from './pageFetcher';
 import { WebAppLinks } from './webAppLinks';
 import { WebBackButton } from './webBackButton';
+import { WebFileChooser } from './webFileChooser';
+import { WebFileSaver } from './webFileSaver';
 import { WebKeepAwake } from './webKeepAwake';
 import { WebLocalNotifications } from './webLocalNotifications';
 import { WebShareSheet } from './webShareSheet';
@@ -27,15 +29,16 @@ export function createCapacitorPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   const http = native ? new NativeHttpClient() : new FetchHttpClient();
   const clipboard = deferred(async () => new (await import('./capacitorClipboard')).CapacitorClipboard());
+  const shareSheet = native
+    ? deferred(async () => new (await import('./capacitorShareSheet')).CapacitorShareSheet())
+    : new WebShareSheet(clipboard);
   return {
     secureStore: native ? new CapacitorSecureStore() : new BrowserSecureStore(),
     preferences: native ? new CapacitorPreferencesStore() : new BrowserPreferencesStore(),
     http,
     biometrics: deferred(async () => new (await import('./capacitorBiometrics')).CapacitorBiometrics()),
     imagePicker: deferred(async () => new (await import('./capacitorImagePicker')).CapacitorImagePicker()),
-    shareSheet: native
-      ? deferred(async () => new (await import('./capacitorShareSheet')).CapacitorShareSheet())
-      : new WebShareSheet(clipboard),
+    shareSheet,
     clipboard,
     keepAwake: native
       ? deferred(async () => new (await import('./capacitorKeepAwake')).CapacitorKeepAwake())
@@ -54,5 +57,9 @@ export function createCapacitorPlatform(): Platform {
         )
       : new WebLocalNotifications(),
     timers: new WebTimers(),
+    fileChooser: new WebFileChooser(),
+    fileSaver: native
+      ? deferred(async () => new (await import('./capacitorFileSaver')).CapacitorFileSaver(shareSheet))
+      : new WebFileSaver(),
   };
 }

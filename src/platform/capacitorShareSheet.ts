@@ -8,6 +8,7 @@ export class CapacitorShareSheet implements ShareSheet {
         text: content.text,
         title: content.subject,
         url: content.url,
+        files: content.files,
         dialogTitle: content.subject,
       });
       return 'shared';

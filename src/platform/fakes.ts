@@ -4,6 +4,7 @@ import type { BiometricPromptOptions, Biometrics } from './biometrics';
 import type { Clipboard } from './clipboard';
 import type { DeveloperLog, DeveloperLogEntry } from './developerLog';
 import type { DeviceDescription, DeviceInfo } from './deviceInfo';
+import type { ChosenFile, FileChooser, FileHandOff, FileSaver, FileToHand } from './files';
 import { type HttpClient, type HttpRequest, type HttpResponse, withTimeout } from './http';
 import type { GalleryRequest, ImagePicker, PickedImage } from './imagePicker';
 import type { KeepAwake } from './keepAwake';
@@ -356,5 +357,33 @@ export class FakeTimers implements Timers {
   }
   vibrate(): void {
     this.vibrations += 1;
+  }
+}
+
+/** A chooser that answers with `next` (a file, null for a closed chooser, or a failure); records what was asked. */
+export class FakeFileChooser implements FileChooser {
+  next: ChosenFile | null | Error = null;
+  readonly requests: (readonly string[])[] = [];
+  async choose(accept: readonly string[]): Promise<ChosenFile | null> {
+    this.requests.push(accept);
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+/** A file to choose in tests, read from the given bytes or text. */
+export function chosenFile(name: string, content: Uint8Array | string): ChosenFile {
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+  return { name, size: bytes.length, read: async () => bytes };
+}
+
+/** Records every file handed over; `outcome` is how the next ones end (an Error rejects them). */
+export class FakeFileSaver implements FileSaver {
+  readonly saved: FileToHand[] = [];
+  outcome: FileHandOff | Error = 'downloaded';
+  async save(file: FileToHand): Promise<FileHandOff> {
+    this.saved.push(file);
+    if (this.outcome instanceof Error) throw this.outcome;
+    return this.outcome;
   }
 }

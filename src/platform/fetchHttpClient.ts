@@ -51,13 +51,15 @@ export class FetchHttpClient implements HttpClient {
           const csrf = readCookie('csrftoken');
           if (csrf !== undefined) responseHeaders['set-cookie'] = `csrftoken=${csrf}; Path=/`;
         }
-        const text = await response.text();
-        return {
+        const answer = {
           status: response.status,
           reasonPhrase: response.statusText || reasonPhraseFor(response.status),
           headers: responseHeaders,
-          body: text,
         };
+        if (request.responseType === 'bytes') {
+          return { ...answer, body: '', bytes: new Uint8Array(await response.arrayBuffer()) };
+        }
+        return { ...answer, body: await response.text() };
       },
       request.signal,
     );

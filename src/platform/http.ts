@@ -14,6 +14,8 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Aborting it ends the request with `HttpAbortedError`; its answer, even one already on the way, is dropped. */
   signal?: AbortSignal;
+  /** "bytes" for a binary answer (an archive): it arrives in `bytes`, and `body` stays empty. */
+  responseType?: 'text' | 'bytes';
 }
 
 export interface HttpResponse {
@@ -22,6 +24,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: string;
+  /** The answer's bytes, for a request that asked for them. */
+  bytes?: Uint8Array;
 }
 
 export interface HttpClient {

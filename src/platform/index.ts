@@ -4,6 +4,7 @@ import type { Biometrics } from './biometrics';
 import type { Clipboard } from './clipboard';
 import type { DeveloperLog } from './developerLog';
 import type { DeviceInfo } from './deviceInfo';
+import type { FileChooser, FileSaver } from './files';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './imagePicker';
 import type { IndexedDb } from './indexedDb';
@@ -37,6 +38,8 @@ export interface Platform {
   network: NetworkEvents;
   localNotifications: LocalNotifications;
   timers: Timers;
+  fileChooser: FileChooser;
+  fileSaver: FileSaver;
 }
 
 let installed: Platform | null = null;
@@ -58,6 +61,8 @@ export type {
   Clipboard,
   DeveloperLog,
   DeviceInfo,
+  FileChooser,
+  FileSaver,
   HttpClient,
   ImagePicker,
   IndexedDb,

@@ -27,18 +27,22 @@ export class NativeHttpClient implements HttpClient {
           method: request.method,
           headers,
           data,
-          responseType: 'text',
+          // The native layer hands binary answers over as Base64 text.
+          responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
           ...(request.timeoutMs === undefined
             ? {}
             : { connectTimeout: request.timeoutMs, readTimeout: request.timeoutMs }),
         });
-        const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
-        return {
+        const answer = {
           status: response.status,
           reasonPhrase: reasonPhraseFor(response.status),
           headers: lowerCaseHeaders(response.headers),
-          body,
         };
+        if (request.responseType === 'bytes' && typeof response.data === 'string') {
+          return { ...answer, body: '', bytes: Uint8Array.from(atob(response.data), (c) => c.charCodeAt(0)) };
+        }
+        const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
+        return { ...answer, body };
       },
       request.signal,
     );

@@ -2,6 +2,8 @@ export interface ShareContent {
   text: string;
   subject?: string;
   url?: string;
+  /** Addresses of files on the phone to hand over with the text. */
+  files?: string[];
 }
 
 /**

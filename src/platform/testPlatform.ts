@@ -5,6 +5,8 @@ import {
   FakeBiometrics,
   FakeClipboard,
   FakeDeviceInfo,
+  FakeFileChooser,
+  FakeFileSaver,
   FakeImagePicker,
   FakeKeepAwake,
   FakeLocalNotifications,
@@ -43,6 +45,8 @@ export function createFakePlatform() {
     network: new FakeNetworkEvents(),
     localNotifications: new FakeLocalNotifications(),
     timers: new FakeTimers(),
+    fileChooser: new FakeFileChooser(),
+    fileSaver: new FakeFileSaver(),
   };
 }
 

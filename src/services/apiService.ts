@@ -325,9 +325,14 @@ export class ApiService {
     return this.sendData('PATCH', path, data, token);
   }
 
-  /** POST and PATCH reuse a held CSRF token and fetch one only when none is held. */
+  /** A DELETE with a body, as the account's deletion sends its password. */
+  delete(path: string, data: Record<string, unknown>, token: string): Promise<HttpResponse | null> {
+    return this.sendData('DELETE', path, data, token);
+  }
+
+  /** POST, PATCH and DELETE reuse a held CSRF token and fetch one only when none is held. */
   private async sendData(
-    method: 'POST' | 'PATCH',
+    method: 'POST' | 'PATCH' | 'DELETE',
     path: string,
     data: Record<string, unknown>,
     token: string,

@@ -6,11 +6,13 @@ import EmojiFoodBeverageIcon from '@mui/icons-material/EmojiFoodBeverage';
 import LightModeIcon from '@mui/icons-material/LightMode';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StarIcon from '@mui/icons-material/Star';
-import { Box, ButtonBase, Card, Divider, Radio, RadioGroup, Typography } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
+import { Box, ButtonBase, Card, Divider, LinearProgress, Radio, RadioGroup, Typography } from '@mui/material';
+import { Fragment, type ReactNode, useId } from 'react';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { profileColours } from './profileColours';
 import { SwitchRow } from './SwitchRow';
+import type { TransferProgress } from './useDataTransfer';
 
 interface ThemeChoice {
   value: string;
@@ -54,8 +56,46 @@ export interface PreferencesSectionProps {
   emailNotifications: boolean;
   onThemeChosen: (value: string) => void;
   onEmailNotificationsChange: (on: boolean) => void;
+  /** The export or import under way, if any: its row shows a progress line and both rows wait. */
+  progress: TransferProgress | null;
   onExportData: () => void;
+  onImportRecipes: () => void;
   onDeleteAccount: () => void;
+}
+
+/** The two rows that move data: each shows its progress line under itself while it runs. */
+const transferRows = [
+  {
+    kind: 'export',
+    title: 'Export My Data',
+    subtitle: 'Download all your recipe data',
+    icon: <DownloadIcon />,
+  },
+  {
+    kind: 'import',
+    title: 'Import Recipes',
+    subtitle: 'Add recipes from a Morsely export or recipe files',
+    icon: <UploadFileIcon />,
+  },
+] as const;
+
+const progressTexts = { export: 'Preparing your export…', import: 'Importing recipes…' } as const;
+
+/** The thin line under a running export or import, with what it is doing. */
+function TransferLine({ progress }: { progress: TransferProgress }) {
+  const percent = progress.done === null ? undefined : Math.round(progress.done * 100);
+  return (
+    <Box sx={{ pb: 1.5 }} role="status">
+      <LinearProgress
+        variant={percent === undefined ? 'indeterminate' : 'determinate'}
+        value={percent}
+        aria-label={progressTexts[progress.kind]}
+      />
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>
+        {progressTexts[progress.kind]}
+      </Typography>
+    </Box>
+  );
 }
 
 function ThemeRow({ choice }: { choice: ThemeChoice }) {
@@ -73,10 +113,17 @@ function ThemeRow({ choice }: { choice: ThemeChoice }) {
   );
 }
 
-function ActionRow(props: { title: string; subtitle: string; icon: ReactNode; onClick: () => void }) {
+function ActionRow(props: {
+  title: string;
+  subtitle: string;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
   return (
     <ButtonBase
       onClick={props.onClick}
+      disabled={props.disabled ?? false}
       sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -88,9 +135,10 @@ function ActionRow(props: { title: string; subtitle: string; icon: ReactNode; on
   );
 }
 
-/** The "Preferences" tab: the colour theme, e-mail notifications, data export and account deletion. */
+/** The "Preferences" tab: the colour theme, e-mail notifications, data export and import, account deletion. */
 export function PreferencesSection(props: PreferencesSectionProps) {
   const themeHeadingId = useId();
+  const busy = props.progress !== null;
   return (
     <Box sx={{ p: 2 }}>
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 2 }}>
@@ -119,13 +167,19 @@ export function PreferencesSection(props: PreferencesSectionProps) {
         onChange={props.onEmailNotificationsChange}
       />
       <Divider />
-      <ActionRow
-        title="Export My Data"
-        subtitle="Download all your recipe data"
-        icon={<DownloadIcon />}
-        onClick={props.onExportData}
-      />
-      <Divider />
+      {transferRows.map((row) => (
+        <Fragment key={row.kind}>
+          <ActionRow
+            title={row.title}
+            subtitle={row.subtitle}
+            icon={row.icon}
+            onClick={row.kind === 'export' ? props.onExportData : props.onImportRecipes}
+            disabled={busy}
+          />
+          {props.progress?.kind === row.kind && <TransferLine progress={props.progress} />}
+          <Divider />
+        </Fragment>
+      ))}
       <ActionRow
         title="Delete Account"
         subtitle="Permanently delete your account and all data"

@@ -36,3 +36,8 @@ export const newPhoneValidator: Validator<string> = (value) => {
 export function pinEntriesAccepted(pin: string, confirmation: string): boolean {
   return pin.length >= 4 && pin === confirmation;
 }
+
+/** The summary of an import: "Imported 1 recipe", "Imported 12 recipes". */
+export function importedText(count: number): string {
+  return `Imported ${count} ${count === 1 ? 'recipe' : 'recipes'}`;
+}

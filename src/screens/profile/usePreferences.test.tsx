@@ -103,15 +103,7 @@ describe('the e-mail notifications switch', () => {
   });
 });
 
-describe('export and deletion', () => {
-  it('"Export My Data" only answers with its notice', async () => {
-    const { view, user } = await openPreferences();
-    const before = view.platform.http.requests.length;
-    await user.click(screen.getByRole('button', { name: /Export My Data/ }));
-    expect(await screen.findByText('Data export feature coming soon')).toBeVisible();
-    expect(view.platform.http.requests).toHaveLength(before);
-  });
-
+describe('the deletion warning', () => {
   it('"Cancel" in the deletion dialog does nothing', async () => {
     const { user } = await openPreferences();
     await user.click(screen.getByRole('button', { name: /Delete Account/ }));
@@ -124,15 +116,5 @@ describe('export and deletion', () => {
     await user.click(dialog.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('Account deletion feature coming soon')).toBeNull();
-  });
-
-  it('"Delete" only shows that deletion is coming, and sends nothing', async () => {
-    const { view, user } = await openPreferences();
-    const before = view.platform.http.requests.length;
-    await user.click(screen.getByRole('button', { name: /Delete Account/ }));
-    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    expect(await screen.findByText('Account deletion feature coming soon')).toBeVisible();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(view.platform.http.requests).toHaveLength(before);
   });
 });

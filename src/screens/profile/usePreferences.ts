@@ -1,18 +1,20 @@
-import { createElement } from 'react';
 import { useThemeProvider } from '#/providers/ThemeProviderScope';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
-import { DeleteAccountDialog } from './DeleteAccountDialog';
 import type { PreferencesSectionProps } from './PreferencesSection';
 import type { ProfileTools } from './profileTools';
+import { useAccountDeletion } from './useAccountDeletion';
+import { useDataTransfer } from './useDataTransfer';
 import type { ProfileData } from './useProfileData';
 
 const log = Logger.named('ProfileScreen');
 
-/** The "Preferences" tab: the theme applies at once and is then kept on the backend too. */
+/** The "Preferences" tab: the theme applies at once and is then kept on the backend too; data export, import and deletion. */
 export function usePreferences(tools: ProfileTools, data: ProfileData): PreferencesSectionProps {
-  const { auth, navigator, notices, isShown } = tools;
+  const { auth, notices, isShown } = tools;
   const themeProvider = useThemeProvider();
+  const transfer = useDataTransfer(tools);
+  const onDeleteAccount = useAccountDeletion(tools);
 
   const updateTheme = async (name: string) => {
     try {
@@ -36,17 +38,12 @@ export function usePreferences(tools: ProfileTools, data: ProfileData): Preferen
     }
   };
 
-  const confirmDeletion = async () => {
-    const answer = await navigator.showDialog<boolean>(createElement(DeleteAccountDialog));
-    if (answer === true && isShown()) notices.show('Account deletion feature coming soon');
-  };
-
   return {
     currentTheme: themeProvider.currentTheme.value,
     emailNotifications: data.profile?.emailNotifications === true,
     onThemeChosen: (name) => void updateTheme(name),
     onEmailNotificationsChange: (on) => void updateEmailNotifications(on),
-    onExportData: () => notices.show('Data export feature coming soon'),
-    onDeleteAccount: () => void confirmDeletion(),
+    ...transfer,
+    onDeleteAccount,
   };
 }

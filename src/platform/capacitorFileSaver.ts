@@ -1,0 +1,31 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FileHandOff, FileSaver, FileToHand } from './files';
+import type { ShareSheet } from './share';
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  const step = 0x8000;
+  for (let offset = 0; offset < bytes.length; offset += step) {
+    text += String.fromCharCode(...bytes.subarray(offset, offset + step));
+  }
+  return btoa(text);
+}
+
+/**
+ * Saves the file in the app's documents on the phone, then offers it to the share sheet, so the user can keep
+ * it in a cloud drive, send it by mail or open it elsewhere. Closing the sheet keeps the saved file.
+ */
+export class CapacitorFileSaver implements FileSaver {
+  constructor(private readonly shareSheet: ShareSheet) {}
+
+  async save(file: FileToHand): Promise<FileHandOff> {
+    const written = await Filesystem.writeFile({
+      path: file.name,
+      data: base64(file.bytes),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+    await this.shareSheet.share({ text: file.name, subject: file.name, files: [written.uri] });
+    return 'saved';
+  }
+}
