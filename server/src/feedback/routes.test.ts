@@ -40,6 +40,16 @@ describe('feedback', () => {
   });
 
   it.each([
+    ['of exactly 8 MiB', maxScreenshotBytes, 200],
+    ['one byte over 8 MiB', maxScreenshotBytes + 1, 413],
+    ['two bytes over 8 MiB', maxScreenshotBytes + 2, 413],
+  ])('counts the decoded bytes of a screenshot %s', async (_case, bytes, status) => {
+    const screenshot = `data:image/png;base64,${Buffer.alloc(bytes, 1).toString('base64')}`;
+    const response = await send({ feedback: record({ screenshot }) });
+    expect(response.statusCode).toBe(status);
+  });
+
+  it.each([
     ['without CSRF', { feedback: record() }, { csrf: false }, 403],
     ['without the feedback field', { note: 'Love it' }, {}, 400],
     ['with text that is not JSON', { feedback: 'Love it' }, {}, 400],

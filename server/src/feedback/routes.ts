@@ -2,6 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServerContext } from '../context';
+import { cutOffAt } from '../http/bodyCutOff';
 import { HttpError } from '../http/errors';
 import { parseWith } from '../http/validation';
 
@@ -10,6 +11,30 @@ export const maxScreenshotBytes = 8 * 1024 * 1024;
 
 /** The whole feedback record: such a picture in Base64, and room for the rest. */
 const feedbackLimitBytes = Math.ceil(maxScreenshotBytes / 3) * 4 + 64 * 1024;
+
+/** The multipart body around that record: its boundaries and part headers fit in a few kilobytes. */
+const feedbackBodyLimit = feedbackLimitBytes + 16 * 1024;
+
+/** The bytes a Base64 data URL stands for: its Base64 text is a third longer, and a few pictures' sizes share one. */
+function decodedBytes(dataUrl: string): number {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.floor((base64.length * 3) / 4) - padding;
+}
+
+/** The text of the `feedback` field, the only field read. */
+async function feedbackField(
+  parts: AsyncIterable<{ type: string; fieldname: string; value?: unknown; valueTruncated?: boolean }>,
+) {
+  let text: string | undefined;
+  for await (const part of parts) {
+    if (part.type === 'field' && part.fieldname === 'feedback') {
+      if (part.valueTruncated) throw new HttpError(413, 'Feedback is too large.');
+      text = String(part.value);
+    }
+  }
+  return text;
+}
 
 const feedbackSchema = z.object({
   url: z.string().max(500).optional(),
@@ -39,7 +64,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
     await scope.register(multipart, {
       limits: { fieldSize: feedbackLimitBytes, fields: 5, files: 0, parts: 5, fieldNameSize: 100 },
     });
-    scope.post('/feedback/post_feedback/', { preHandler: [ctx.csrfChecked] }, async (request) => {
+    scope.post('/feedback/post_feedback/', { preHandler: [ctx.csrfChecked] }, async (request, reply) => {
       const type = request.headers['content-type'] ?? '';
       if (!/^multipart\/form-data\s*(;|$)/i.test(type)) {
         throw new HttpError(415, 'Send the feedback as multipart form data.');
@@ -48,15 +73,27 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!/;\s*boundary=("[^"]+"|[^\s;"]+)/i.test(type)) {
         throw new HttpError(400, 'The multipart body has no boundary.');
       }
+      if (Number(request.headers['content-length']) > feedbackBodyLimit) {
+        throw new HttpError(413, 'Request body is too large.');
+      }
+      // Reading starts (the request is piped to the parser) before the counter is attached.
+      const reading = feedbackField(request.parts());
+      const cutOff = cutOffAt(request.raw, feedbackBodyLimit);
       let text: string | undefined;
-      for await (const part of request.parts()) {
-        if (part.type === 'field' && part.fieldname === 'feedback') {
-          if (part.valueTruncated) throw new HttpError(413, 'Feedback is too large.');
-          text = String(part.value);
-        }
+      try {
+        text = await Promise.race([reading, cutOff.exceeded]);
+      } catch (error) {
+        // The rest of an oversized body is not worth reading: the connection ends with the answer.
+        if (error instanceof HttpError && error.status === 413) reply.header('Connection', 'close');
+        throw error;
+      } finally {
+        cutOff.release();
       }
       if (text === undefined) throw new HttpError(400, 'The field "feedback" is missing.');
       const record = parseWith(feedbackSchema, decodeRecord(text), 'feedback');
+      if (record.screenshot !== undefined && decodedBytes(record.screenshot) > maxScreenshotBytes) {
+        throw new HttpError(413, 'The screenshot is larger than 8 MiB.');
+      }
       ctx.feedback.save({
         note: record.note,
         email: record.email ?? null,
