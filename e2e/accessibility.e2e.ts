@@ -84,6 +84,21 @@ async function settings(page: Page, button?: string) {
   if (button) await press(page, button);
 }
 
+/** Opens a rail destination of maria's, with a recipe already on her shopping list and meal plan. */
+async function kitchen(page: Page, destination: 'Shopping List' | 'Meal Plan') {
+  await recipeView(page);
+  await press(page, 'See Ingredients');
+  await press(page, 'Add to Shopping List');
+  await page.getByRole('button', { name: /^Add \d+ items$/ }).click();
+  await press(page, 'Plan');
+  await page.getByRole('button', { name: 'Add to plan' }).click();
+  await screen(page)
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: destination })
+    .click();
+  await expect(screen(page).getByRole('heading', { name: destination, level: 1 })).toBeVisible();
+}
+
 async function frameMenu(page: Page, entry?: string) {
   await asMaria(page);
   await press(page, 'More');
@@ -148,6 +163,41 @@ const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> 
     },
   ],
   ['recipe view: more actions', (page) => viewAction(page, 'More recipe actions')],
+  [
+    'recipe view: shopping review sheet',
+    async (page) => {
+      await recipeView(page);
+      await press(page, 'See Ingredients');
+      await press(page, 'Add to Shopping List');
+      await expect(page.getByRole('region', { name: 'Review shopping items' })).toBeVisible();
+    },
+  ],
+  [
+    'recipe view: plan sheet',
+    async (page) => {
+      await recipeView(page);
+      await press(page, 'Plan');
+      await expect(page.getByRole('region', { name: 'Plan recipe' })).toBeVisible();
+    },
+  ],
+  ['shopping list', (page) => kitchen(page, 'Shopping List')],
+  [
+    'shopping list: menu',
+    async (page) => {
+      await kitchen(page, 'Shopping List');
+      await press(page, 'Shopping list actions');
+    },
+  ],
+  ['meal plan', (page) => kitchen(page, 'Meal Plan')],
+  [
+    'meal plan: move sheet',
+    async (page) => {
+      await kitchen(page, 'Meal Plan');
+      await screen(page).getByRole('button', { name: 'More actions for Overnight Sourdough Loaf' }).click();
+      await page.getByRole('menuitem', { name: 'Move to…' }).click();
+      await expect(page.getByRole('region', { name: 'Move meal' })).toBeVisible();
+    },
+  ],
   [
     'recipe form: new recipe',
     async (page) => {

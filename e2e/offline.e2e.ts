@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { type OwnServer, startOwnServer } from './ownServer';
+import { withStoppableServer } from './ownServer';
 
 const top = '[data-top-route="true"]';
-
-/** A server of the test's own, which the test can stop halfway. */
-const withStoppableServer = test.extend<{ server: OwnServer }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
-  server: async ({}, use) => {
-    const server = await startOwnServer();
-    await use(server);
-    await server.dispose();
-  },
-  baseURL: async ({ server }, use) => use(server.url),
-});
 
 async function tryToSignIn(page: Page) {
   const form = page.locator(top).getByRole('tabpanel');

@@ -81,3 +81,14 @@ export const withOwnServer = test.extend<object, { ownServer: OwnServer }>({
   ],
   baseURL: async ({ ownServer }, use) => use(ownServer.url),
 });
+
+/** Journeys on a server of the test's own, which the test may stop halfway. */
+export const withStoppableServer = test.extend<{ server: OwnServer }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
+  server: async ({}, use) => {
+    const server = await startOwnServer();
+    await use(server);
+    await server.dispose();
+  },
+  baseURL: async ({ server }, use) => use(server.url),
+});

@@ -2,21 +2,11 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { demoPassword, signIn, top } from './accounts';
-import { expect, test } from './fixtures';
-import { type OwnServer, startOwnServer } from './ownServer';
+import { expect } from './fixtures';
+import { withStoppableServer } from './ownServer';
 
 const webRoot = process.env.WEB_ROOT ?? join(process.cwd(), 'dist');
 const banner = 'Offline: showing recipes saved on this phone';
-
-const withStoppableServer = test.extend<{ server: OwnServer }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern
-  server: async ({}, use) => {
-    const server = await startOwnServer();
-    await use(server);
-    await server.dispose();
-  },
-  baseURL: async ({ server }, use) => use(server.url),
-});
 
 /**
  * The app's own files come from the phone, as they do in the Android build; everything else

@@ -14,6 +14,7 @@ describe('the aisle table', () => {
     ['chicken thighs', 'Meat & Fish'],
     ['chicken stock', 'Pantry'],
     ['tortillas', 'Bakery'],
+    ['active sourdough starter', 'Bakery'],
     ['smoked paprika', 'Spices & Herbs'],
     ['bay leaves', 'Spices & Herbs'],
     ['frozen peas', 'Frozen'],
@@ -31,6 +32,7 @@ describe('the aisle table', () => {
   it('puts a food where the user moved it, and only that food', () => {
     const moves = new Map([[foodKey('starter'), 'Other' as const]]);
     expect(aisleFor(foodKey('starter'), moves)).toBe('Other');
+    expect(aisleFor(foodKey('sourdough starter'), moves)).toBe('Bakery');
     expect(aisleFor(foodKey('milk'), moves)).toBe('Dairy & Eggs');
   });
 });

@@ -39,7 +39,7 @@ const foodsByAisle: Readonly<Record<Exclude<Aisle, 'Other'>, string>> = {
     cheese, creme fraiche, double cream, egg, egg white, egg yolk, feta, ghee, goat cheese, gouda,
     gruyere, half and half, heavy cream, kefir, margarine, mascarpone, milk, whole milk, mozzarella,
     parmesan, parmigiano, pecorino, ricotta, sour cream, whipping cream, yogurt, yoghurt, greek yogurt,
-    brie, camembert, halloumi, paneer, quark, custard, starter, sourdough starter`,
+    brie, camembert, halloumi, paneer, quark, custard`,
   'Meat & Fish': `anchovy, bacon, beef, beef shin, brisket, chicken, chicken breast, chicken thigh,
     chicken wing, chorizo, clam, cod, crab, duck, fish, white fish, ground beef, minced beef, ham,
     lamb, lobster, mince, mussel, pancetta, pork, pork chop, pork belly, prawn, prosciutto, salami,
@@ -47,7 +47,7 @@ const foodsByAisle: Readonly<Record<Exclude<Aisle, 'Other'>, string>> = {
     haddock, mackerel, tilapia, sea bass, oyster, squid, octopus, meatball, pepperoni`,
   Bakery: `bagel, baguette, bread, breadcrumb, brioche, bun, burger bun, ciabatta, croissant, english
     muffin, flatbread, focaccia, muffin, naan, pita, roll, sourdough, tortilla, wrap, crumpet, pastry,
-    puff pastry, pie crust, taco shell, cake, sandwich bread`,
+    puff pastry, pie crust, taco shell, cake, sandwich bread, starter, sourdough starter`,
   Pantry: `flour, bread flour, plain flour, all-purpose flour, self-raising flour, whole wheat flour,
     almond flour, cornflour, cornstarch, sugar, brown sugar, caster sugar, icing sugar, powdered sugar,
     honey, maple syrup, molasses, golden syrup, rice, basmati rice, brown rice, risotto rice, pasta,

@@ -140,12 +140,12 @@ describe('ShoppingListScreen', () => {
     await listLines(bread, ['100 g starter']);
     const view = await openList();
     await chooseFromRowMenu('100 g starter', 'Move to another aisle');
-    await userEvent.click(screen.getByRole('button', { name: 'Bakery' }));
-    expect(drawnList().map((section) => section.aisle)).toEqual(['Bakery']);
+    await userEvent.click(screen.getByRole('button', { name: 'Dairy & Eggs' }));
+    expect(drawnList().map((section) => section.aisle)).toEqual(['Dairy & Eggs']);
     view.unmount();
 
     await listLines(cake, ['50 g starter']);
     await openList();
-    expect(drawnList()).toEqual([{ aisle: 'Bakery', rows: [['150 g starterfor Bread, Cake', false]] }]);
+    expect(drawnList()).toEqual([{ aisle: 'Dairy & Eggs', rows: [['150 g starterfor Bread, Cake', false]] }]);
   });
 });
