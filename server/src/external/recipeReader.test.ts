@@ -80,6 +80,19 @@ describe('finding the Recipe', () => {
   });
 });
 
+describe('keywords', () => {
+  it.each([
+    ['a text with repeats in another case', { keywords: 'Soup, soup, Winter, SOUP' }, ['Soup', 'Winter']],
+    [
+      'a list and a cuisine that repeats one',
+      { keywords: ['Thai', 'Curry'], recipeCuisine: 'thai' },
+      ['Thai', 'Curry'],
+    ],
+  ])('keeps each tag once, whatever its case, from %s', (_, fields, keywords) => {
+    expect(read(jsonLd({ ...soup, ...fields }))?.keywords).toEqual(keywords);
+  });
+});
+
 describe('JSON-LD that is not strict JSON', () => {
   const strict = JSON.stringify(soup);
   it.each([

@@ -195,7 +195,10 @@ class RecipeReading {
       yield: this.yieldText(node.recipeYield ?? node.yield),
       image: this.image(node.image ?? node.thumbnailUrl),
       category: category.length > 0 ? category.join(', ') : undefined,
-      keywords: [...this.keywords(node.keywords), ...this.texts(node.recipeCuisine, 100)].slice(0, 30),
+      keywords: onceEach([...this.keywords(node.keywords), ...this.texts(node.recipeCuisine, 100)]).slice(
+        0,
+        30,
+      ),
       cookingMethod: this.text(node.cookingMethod, 100),
       author: authors.length > 0 ? authors.join(', ') : undefined,
       datePublished: this.text(node.datePublished, 100),
@@ -260,6 +263,17 @@ function completeness(recipe: PageRecipe): number {
     (recipe.name ? 2 : 0) +
     [recipe.image, recipe.totalTime, recipe.yield].filter(Boolean).length
   );
+}
+
+/** Each word once, in its first spelling: pages repeat a tag in another case ("Soup, soup"). */
+function onceEach(words: string[]): string[] {
+  const seen = new Set<string>();
+  return words.filter((word) => {
+    const key = word.toLocaleLowerCase();
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
 const noRecipe: PageRecipe = { ingredients: [], instructions: [], keywords: [], tools: [] };

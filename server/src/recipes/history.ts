@@ -45,7 +45,8 @@ export function recipeHistory(recipes: Recipes, recipe: ListedRecipe, viewerId: 
     current: {
       id: recipe.id,
       title: recipe.title,
-      author: recipe.author_name,
+      // A customised copy credits its original's author; its history names who holds it now.
+      author: recipe.is_customized ? recipe.owner_username : recipe.author_name,
       created_at: recipe.created_at,
       updated_at: recipe.updated_at,
     },

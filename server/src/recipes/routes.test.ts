@@ -230,7 +230,8 @@ describe('customised copies', () => {
       [original.id, 'Family curry', 'ana'],
       [copyId, 'Milder curry', 'ana'],
     ]);
-    expect(history.current).toMatchObject({ title: 'Milder curry', author: 'ana' });
+    // The copy credits the original's author, but its history names who holds it now.
+    expect(history.current).toMatchObject({ title: 'Milder curry', author: 'cleo' });
 
     expect((await api.call('DELETE', `/api/recipes/${original.id}/`, { token: ana.token })).statusCode).toBe(
       204,

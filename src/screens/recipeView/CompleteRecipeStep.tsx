@@ -2,7 +2,8 @@ import { Divider, Typography } from '@mui/material';
 import { InfoRowLine } from './DetailCard';
 import { IngredientsStep, type IngredientsStepProps } from './IngredientsStep';
 import { InstructionsStep } from './InstructionsStep';
-import { completeOverviewRows } from './recipeFacts';
+import { completeOverviewRows, substitutionLines } from './recipeFacts';
+import { SubstitutionList } from './SubstitutionList';
 
 function SubHeading({ children }: { children: string }) {
   return (
@@ -17,6 +18,7 @@ function SubHeading({ children }: { children: string }) {
 
 /** The whole recipe on one page; its check boxes are the ingredients step's, ticks and all. */
 export function CompleteRecipeStep({ recipe, ticks, onTick }: IngredientsStepProps) {
+  const substitutions = substitutionLines(recipe);
   return (
     <>
       <Typography variant="h5" component="h2">
@@ -28,6 +30,12 @@ export function CompleteRecipeStep({ recipe, ticks, onTick }: IngredientsStepPro
       ))}
       <SubHeading>Ingredients</SubHeading>
       <IngredientsStep recipe={recipe} ticks={ticks} onTick={onTick} />
+      {substitutions.length > 0 && (
+        <section aria-label="Substitutions">
+          <SubHeading>Substitutions</SubHeading>
+          <SubstitutionList lines={substitutions} />
+        </section>
+      )}
       <SubHeading>Instructions</SubHeading>
       <InstructionsStep recipe={recipe} />
     </>

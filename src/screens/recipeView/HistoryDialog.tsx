@@ -16,7 +16,7 @@ import type { JsonObject } from '#/models/json';
 import { useCloseRoute } from '#/navigation';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
-import { type RecipeHistory, readRecipeHistory } from './recipeHistory';
+import { type RecipeHistory, readRecipeHistory, versionTimeText } from './recipeHistory';
 
 /** What the history dialog closes with when the user picks an earlier recipe. */
 export interface OpenAncestor {
@@ -62,7 +62,7 @@ export function HistoryDialog({ load }: { load: () => Promise<JsonObject> }) {
         {loading.state === 'failed' && <Typography>Failed to load recipe history.</Typography>}
         {loading.state === 'done' && <HistoryRows history={loading.history} onOpen={close} />}
       </DialogContent>
-      {loading.state === 'done' && (
+      {loading.state !== 'running' && (
         <DialogActions>
           <Button onClick={() => close()}>Close</Button>
         </DialogActions>
@@ -116,7 +116,7 @@ function HistoryRows({
               <ListItem key={index}>
                 <ListItemText
                   primary={version.title}
-                  secondary={`by ${version.author} at ${version.createdAt}`}
+                  secondary={`by ${version.author} at ${versionTimeText(version.createdAt)}`}
                 />
               </ListItem>
             ))}

@@ -3,16 +3,18 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import { Box, Button, Typography } from '@mui/material';
 import type { Recipe } from '#/models/recipe';
 import { ServingsControl } from '#/widgets/ServingsControl';
-import { DetailCard } from './DetailCard';
+import { DetailCard, TitledCard } from './DetailCard';
 import { RecipeImage } from './RecipeImage';
-import { additionalInformationRows, recipeDetailRows } from './recipeFacts';
+import { additionalInformationRows, recipeDetailRows, substitutionLines } from './recipeFacts';
 import { useRecipeServings } from './recipeServings';
+import { SubstitutionList } from './SubstitutionList';
 import { ingredientsStep, instructionsStep } from './stepFlow';
 import { TimeInfoCard } from './TimeInfoCard';
 
 export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step: number) => void }) {
   const title = recipe.title === '' ? 'Recipe Details' : recipe.title;
   const servings = useRecipeServings();
+  const substitutions = substitutionLines(recipe);
   return (
     <>
       {recipe.imageUrl ? <RecipeImage url={recipe.imageUrl} title={title} /> : null}
@@ -25,6 +27,11 @@ export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step
         rows={recipeDetailRows(recipe)}
         rowControls={{ Servings: <ServingsControl amount={servings.amount} onChange={servings.setAmount} /> }}
       />
+      {substitutions.length > 0 && (
+        <TitledCard title="Substitutions">
+          <SubstitutionList lines={substitutions} />
+        </TitledCard>
+      )}
       <DetailCard title="Additional Information" rows={additionalInformationRows(recipe)} />
       <Box sx={{ display: 'flex', gap: 2 }}>
         <Button

@@ -122,6 +122,33 @@ describe('RecipeViewScreen: the steps', () => {
     expect(more.queryByText('Source:')).toBeNull();
   });
 
+  it.each([
+    ['medium', 'Medium'],
+    ['HARD', 'Hard'],
+    ['a bit fiddly', 'A bit fiddly'],
+  ])('shows the difficulty "%s" as the form names it, "%s"', async (stored, shown) => {
+    await openView({ recipe: sourdoughJson({ difficulty: stored }) });
+    const details = within(screen.getByRole('region', { name: 'Recipe Details' }));
+    expect(details.getByText('Difficulty:').nextSibling).toHaveTextContent(new RegExp(`^${shown}$`));
+  });
+
+  it('shows the substitutions one to a line on the overview and in the complete recipe', async () => {
+    await openView({ recipe: sourdoughJson({ substitutions: 'Spelt for wheat\n\n  Honey for sugar  ' }) });
+    const lines = () =>
+      within(screen.getByRole('region', { name: 'Substitutions' }))
+        .getAllByRole('listitem')
+        .map((line) => line.textContent);
+    expect(lines()).toEqual(['Spelt for wheat', 'Honey for sugar']);
+    for (const _ of next(4)) press('Next');
+    expect(stepTitle()).toBe('Complete Recipe');
+    expect(lines()).toEqual(['Spelt for wheat', 'Honey for sugar']);
+  });
+
+  it('shows no substitutions where the recipe has none', async () => {
+    await openView({ recipe: sourdoughJson({ substitutions: '  ' }) });
+    expect(screen.queryByRole('region', { name: 'Substitutions' })).toBeNull();
+  });
+
   it('fills in what a sparse recipe lacks', async () => {
     await openView({
       recipe: sourdoughJson({

@@ -37,6 +37,19 @@ const privacy = (recipe: Recipe): InfoRow => ({
   value: recipe.privacyType === '' ? 'Private' : recipe.privacyType,
 });
 
+/** A difficulty as the form names its choices ("medium" shows as "Medium"). */
+export function difficultyText(value: string): string {
+  return value.charAt(0).toUpperCase() + value.slice(1).toLowerCase();
+}
+
+/** The recipe's substitutions, one a line, without blank lines. */
+export function substitutionLines(recipe: Recipe): string[] {
+  return (recipe.substitutions ?? '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
 /** The overview's "Recipe Details" card. */
 export function recipeDetailRows(recipe: Recipe): InfoRow[] {
   return [
@@ -44,7 +57,7 @@ export function recipeDetailRows(recipe: Recipe): InfoRow[] {
     { label: 'Servings', value: present(recipe.servings) ? recipe.servings : 'Not specified' },
     ...rowsWhenPresent([
       ['Temperature', recipe.temperature],
-      ['Difficulty', recipe.difficulty],
+      ['Difficulty', present(recipe.difficulty) ? difficultyText(recipe.difficulty) : null],
       ['Yield', recipe.recipeYield],
     ]),
   ];

@@ -1,3 +1,4 @@
+import { DateTime } from '#/models/dateTime';
 import { isJsonList, isJsonObject, type JsonObject, type JsonValue, member } from '#/models/json';
 import { safeToInt, safeToString } from '#/models/lenient';
 
@@ -13,6 +14,13 @@ export interface VersionEntry {
   author: string;
   /** The timestamp exactly as received. */
   createdAt: string;
+}
+
+/** A version's time as the phone's local date and time; a text that is no date-time is shown as it came. */
+export function versionTimeText(createdAt: string): string {
+  const parsed = DateTime.tryParse(createdAt);
+  if (parsed === null) return createdAt;
+  return parsed.toDate().toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' });
 }
 
 /** A recipe's history as the dialog shows it: where it was copied from, itself, its saved versions. */

@@ -1,6 +1,6 @@
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '#/config';
 import { jsonResponse } from '#/platform/fakes';
 import { FeedbackScreen, RecipeFormScreen } from '#/screens/registry';
@@ -69,6 +69,14 @@ describe('history', () => {
     current: { title: "Grandma's Apple Pie (less sugar)", author: 'maria' },
   };
 
+  beforeEach(() => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    return () => {
+      process.env.TZ = zone;
+    };
+  });
+
   it('shows a progress indicator while it loads, then ancestry, current and versions', async () => {
     const platform = viewPlatform();
     const answer = pendingAnswer();
@@ -88,7 +96,8 @@ describe('history', () => {
     ]);
     expect(rows('Current recipe')[0]).toHaveTextContent("Grandma's Apple Pie (less sugar)Current (by maria)");
     expect(dialog.getByText('Version Snapshots:')).toBeVisible();
-    expect(rows('Version snapshots')[0]).toHaveTextContent('by maria at 2024-01-02T03:04:05Z');
+    // The phone's own zone and wording, not the backend's ISO text.
+    expect(rows('Version snapshots')[0]).toHaveTextContent('by maria at Jan 1, 2024, 10:04 PM');
     fireEvent.click(dialog.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
@@ -120,7 +129,8 @@ describe('history', () => {
     press('Recipe History');
     const dialog = within(await screen.findByRole('dialog'));
     expect(await dialog.findByText('Failed to load recipe history.')).toBeVisible();
-    expect(dialog.queryByRole('button')).toBeNull();
+    fireEvent.click(dialog.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('shows only the current row and "Close" for a recipe without ancestry and versions', async () => {
