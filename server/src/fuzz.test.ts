@@ -4,11 +4,14 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { normalEmailAddress } from './accounts/emailAddress';
 import { type SignedUp, TestApi } from './testing/api';
 
 /**
  * Generated hostile bodies against every endpoint: whatever arrives, the server answers below 500, a refusal
- * leaves every table as it was, and every refusal of the API has the `{"detail", "error"}` shape.
+ * leaves every table as it was, and every refusal of the API has the `{"detail", "error"}` shape. A forged Host
+ * is refused with 421, a sign-in code pressed in another browser is never traded, and no address is stored or
+ * mailed in a form other than its normal one.
  */
 
 const folder = mkdtempSync(join(tmpdir(), 'morsely-fuzz-'));
@@ -18,6 +21,8 @@ let reader: Database.Database;
 let me: SignedUp;
 let other: SignedUp;
 const ids = { own: 0, othersPrivate: 0, othersPublic: 0 };
+let bystanderCode = '';
+let myBrowserCookie = '';
 
 beforeAll(async () => {
   // A site that never answers: the import and the external search fail fast instead of reaching anything real.
@@ -26,7 +31,30 @@ beforeAll(async () => {
   other = await api.signUp('bystander');
   reader = new Database(dbPath, { readonly: true });
   await restock();
+  // The bystander's browser pressed a sign-in link; its code is live, its cookie stays in that browser.
+  await api.confirmEmail(other);
+  bystanderCode = await pressSignInLink(other).then((pressed) => pressed.code);
+  myBrowserCookie = await pressSignInLink(me).then((pressed) => pressed.cookie);
 });
+
+/** Presses a fresh sign-in link of the user as a browser does: the app's code and that browser's cookie. */
+async function pressSignInLink(user: SignedUp): Promise<{ code: string; cookie: string }> {
+  await api.confirmEmail(user).catch(() => undefined);
+  await api.call('POST', '/users/request-magic-link/', {
+    body: { contact_method: 'email', email: user.email },
+  });
+  const outbox = await api.app.inject({ method: 'GET', url: `/dev/outbox/?to=${user.email}&limit=1` });
+  const pressed = await api.app.inject({
+    method: 'POST',
+    url: new URL(outbox.json().messages[0].link).pathname,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: '',
+  });
+  return {
+    code: String(pressed.headers.location).split('=')[1]!,
+    cookie: String(pressed.headers['set-cookie']).split(';')[0]!,
+  };
+}
 
 /** The three recipes the paths name: made again whenever a generated request has deleted one. */
 async function restock(): Promise<void> {
@@ -150,12 +178,31 @@ const plausible: Record<string, readonly string[]> = {
   note: ['"Love it"'],
   browser: ['{"platform":"Android","appVersion":"Morsely React App"}'],
   screenshot: ['"data:image/png;base64,iVBORw0KGgo="'],
+  sign_in_code: ['"{bystanderCode}"'],
 };
+
+/** Addresses that would be mailed somewhere else than stored, or stored twice under one address. */
+const forgedAddresses = [
+  'x,bystander@example.org',
+  'Evil<bystander@example.org>',
+  'bystander@example.org>',
+  'bystander@example.org;bcc',
+  '=?utf-8?q?bystander?=@example.org',
+  'bystander@example.org\u0085',
+  'bystander\u0000@example.org',
+  '"bystander"@example.org',
+  'bystander@example.org (comment)',
+];
 
 /** Per key, values that look right but are not: the edge of each field's rule. */
 const nearMisses: Record<string, readonly string[]> = {
   password: ['"pass-word-1\\u0000"', '"pass-word-1 "', '"x"'],
-  email: ['"not-an-address"', '"a@b"', '" fuzzer@example.org "'],
+  email: [
+    '"not-an-address"',
+    '"a@b"',
+    '" fuzzer@example.org "',
+    ...forgedAddresses.map((text) => JSON.stringify(text)),
+  ],
   terms_accepted: ['false', '"true"'],
   contact_method: ['"pigeon"', '"EMAIL"'],
   phone_number: ['"555"', '"+1555010099999999"'],
@@ -168,7 +215,13 @@ const nearMisses: Record<string, readonly string[]> = {
   tags: ['"a,b"', '[1]'],
   image_url: ['"javascript:alert(1)"', '"//example.org/a.png"'],
   difficulty: ['"impossible"'],
-  emails: ['["nobody@example.org"]', '[]', '["x@example.org","x@example.org"]'],
+  emails: [
+    '["nobody@example.org"]',
+    '[]',
+    '["x@example.org","x@example.org"]',
+    ...forgedAddresses.map((text) => JSON.stringify([text])),
+  ],
+  sign_in_code: ['"0"', `"${'0'.repeat(48)}"`],
   url: ['"file:///etc/passwd"', '"http://169.254.169.254/"', '"http://user:pass@127.0.0.1:1/"'],
 };
 
@@ -177,7 +230,7 @@ function valueFor(g: Generator, key: string): string {
   const roll = g.next();
   const usual = plausible[key];
   const near = nearMisses[key];
-  if (usual && roll < 0.4) return g.pick(usual);
+  if (usual && roll < 0.4) return g.pick(usual).replace('{bystanderCode}', bystanderCode);
   if (near && roll < 0.7) return g.pick(near);
   return g.pick(hostileValues);
 }
@@ -196,7 +249,8 @@ function bodyText(g: Generator, keys: readonly string[]): string {
   const members = present.map((key) => {
     const usual = plausible[key];
     if (hostile === undefined) return `"${key}":${valueFor(g, key)}`;
-    return `"${key}":${key === hostile || !usual ? valueFor(g, key) : g.pick(usual)}`;
+    const value = key === hostile || !usual ? valueFor(g, key) : g.pick(usual);
+    return `"${key}":${value.replace('{bystanderCode}', bystanderCode)}`;
   });
   if (g.chance(0.3)) members.push(`"${g.pick(extraKeys)}":${g.pick(hostileValues)}`);
   const text = `{${members.join(',')}}`;
@@ -266,6 +320,8 @@ interface Endpoint {
   page?: boolean;
   /** Fetches from a recipe site: a site that cannot be reached is a 502, the one 5xx that is an answer. */
   fetchesSites?: boolean;
+  /** Trades sign-in codes: the only live code was pressed in another browser, so no trade may succeed. */
+  tradesCodes?: boolean;
 }
 
 const recipeKeys = [
@@ -298,6 +354,7 @@ const endpoints: Endpoint[] = [
   { method: 'POST', path: '/users/resend_phone_verification/', keys: [] },
   { method: 'POST', path: '/users/cancel_pending_phone/', keys: [] },
   { method: 'POST', path: '/users/links/{token}/?format=json', keys: [] },
+  { method: 'POST', path: '/users/api/magic-link-sign-in/', keys: ['sign_in_code'], tradesCodes: true },
   { method: 'POST', path: '/users/api/accept-legal-document/', keys: ['document_id'] },
   { method: 'POST', path: '/api/recipes/', keys: recipeKeys },
   { method: 'PUT', path: '/api/recipes/{id}/', keys: recipeKeys },
@@ -347,14 +404,31 @@ function pathFor(g: Generator, endpoint: Endpoint): string {
     .replace('{token}', () => g.pick(linkTokens));
 }
 
-/** One generated request: mostly signed in with CSRF, so that bodies reach the handlers; now and then not. */
+/** Names a DNS-rebinding page, or a look-alike of this server's own, would send. */
+const forgedHosts = [
+  'rebind.attacker.example:8000',
+  'localhost.attacker.example',
+  '127.0.0.1.nip.io:80',
+  'evil.test',
+  'localhost:80@evil.test',
+];
+
+/**
+ * One generated request: mostly signed in with CSRF, so that bodies reach the handlers; now and then not, now and
+ * then for a forged host, now and then carrying this browser's own sign-in cookie.
+ */
 async function send(g: Generator, endpoint: Endpoint, csrf: string) {
   const headers: Record<string, string> = {};
   if (g.chance(0.9)) headers.authorization = `Token ${g.chance(0.85) ? me.token : other.token}`;
+  const cookies: string[] = [];
   if (endpoint.method !== 'GET' && g.chance(0.92)) {
     headers['x-csrftoken'] = csrf;
-    headers.cookie = `csrftoken=${csrf}`;
+    cookies.push(`csrftoken=${csrf}`);
   }
+  if (endpoint.tradesCodes && g.chance(0.5)) cookies.push(myBrowserCookie);
+  if (cookies.length > 0) headers.cookie = cookies.join('; ');
+  const forgedHost = g.chance(0.06) ? g.pick(forgedHosts) : undefined;
+  if (forgedHost) headers.host = forgedHost;
   const request: InjectOptions = { method: endpoint.method, url: pathFor(g, endpoint), headers };
   if (endpoint.query) request.url += queryText(g, endpoint.query);
   let body = '';
@@ -368,7 +442,11 @@ async function send(g: Generator, endpoint: Endpoint, csrf: string) {
   }
   if (body !== '' || endpoint.keys) request.payload = body;
   const response = await api.app.inject(request);
-  return { request: `${endpoint.method} ${request.url} ${body.slice(0, 200)}`, response };
+  return {
+    request: `${forgedHost ?? ''} ${endpoint.method} ${request.url} ${body.slice(0, 200)}`,
+    response,
+    forgedHost,
+  };
 }
 
 /** What is wrong with one answer, if anything. */
@@ -376,7 +454,12 @@ function faultOf(
   endpoint: Endpoint,
   response: { statusCode: number; body: string; headers: Record<string, unknown> },
   changed: boolean,
+  forgedHost: string | undefined,
 ): string | undefined {
+  // 421, or the router's 400 for an address it cannot read, which comes before any hook or route.
+  if (forgedHost && ![421, 400].includes(response.statusCode))
+    return `answered ${response.statusCode} for a forged host`;
+  if (endpoint.tradesCodes && response.statusCode < 400) return 'traded a code pressed in another browser';
   const badGateway = endpoint.fetchesSites && response.statusCode === 502;
   if (response.statusCode >= 500 && !badGateway) return `status ${response.statusCode}`;
   if (/\bat .*\.ts:\d+|node_modules|SqliteError|ZodError/i.test(response.body))
@@ -389,6 +472,18 @@ function faultOf(
   if (typeof parsed.detail !== 'string' || parsed.error !== parsed.detail)
     return 'refusal without detail/error';
   return undefined;
+}
+
+/** An address stored or mailed in any other than its one normal form, which would be mailed elsewhere. */
+function oddAddressStored(): string | undefined {
+  const addresses = reader
+    .prepare<[], { address: string }>(
+      `SELECT email AS address FROM users UNION SELECT temp_email FROM users WHERE temp_email IS NOT NULL
+       UNION SELECT recipient FROM outbox WHERE channel = 'email'`,
+    )
+    .all();
+  const odd = addresses.find(({ address }) => normalEmailAddress(address) !== address);
+  return odd ? `stored the address ${JSON.stringify(odd.address)}` : undefined;
 }
 
 /** Bodies per endpoint that takes one, and queries per read: over a thousand bodies in all. */
@@ -405,8 +500,8 @@ describe('fuzzing every endpoint', () => {
     let before = snapshot();
     const rounds = endpoint.keys || endpoint.multipart ? roundsWithBody : roundsWithoutBody;
     for (let round = 0; round < rounds; round += 1) {
-      const { request, response } = await send(g, endpoint, csrf);
-      const fault = faultOf(endpoint, response, snapshot() !== before);
+      const { request, response, forgedHost } = await send(g, endpoint, csrf);
+      const fault = faultOf(endpoint, response, snapshot() !== before, forgedHost) ?? oddAddressStored();
       if (fault) faults.push(`${fault}: ${request} -> ${response.body.slice(0, 200)}`);
       if (endpoint.method === 'DELETE' && response.statusCode === 204) await restock();
       before = snapshot();
