@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { aisleFor, knownFoodCount, tableAisle } from './aisles';
 import { foodKey } from './foodNames';
+import { readShoppingItem } from './shoppingRows';
 import { defaultStaples, isStaple } from './staples';
 
 describe('the aisle table', () => {
@@ -27,6 +28,15 @@ describe('the aisle table', () => {
 
   it('knows a few hundred foods', () => {
     expect(knownFoodCount).toBeGreaterThan(300);
+  });
+
+  it.each([
+    ['2 cans tomatoes', 'Pantry'],
+    ['3 tomatoes', 'Produce'],
+    ['1 can coconut milk', 'Pantry'],
+    ['1 bag frozen peas', 'Frozen'],
+  ])('puts the line %s in %s', (line, aisle) => {
+    expect(tableAisle(readShoppingItem(line)!.foodKey)).toBe(aisle);
   });
 
   it('puts a food where the user moved it, and only that food', () => {

@@ -57,7 +57,7 @@ const foodsByAisle: Readonly<Record<Exclude<Aisle, 'Other'>, string>> = {
     canola oil, sesame oil, coconut oil, oil, vinegar, balsamic vinegar, red wine vinegar, rice
     vinegar, cider vinegar, soy sauce, fish sauce, worcestershire sauce, hot sauce, sriracha, ketchup,
     mayonnaise, mustard, dijon mustard, tomato paste, tomato puree, passata, canned tomato, tomato
-    sauce, can tomato, stock, chicken stock, beef stock, vegetable stock, broth, bouillon, stock cube,
+    sauce, can tomato, tin tomato, can, tin, jar, stock, chicken stock, beef stock, vegetable stock, broth, bouillon, stock cube,
     coconut milk, peanut butter, jam, nutella, tahini, curry paste, pesto, salsa, olive, caper, pickle,
     gherkin, sun-dried tomato, almond, cashew, hazelnut, peanut, pecan, pine nut, pistachio, walnut,
     nut, sesame seed, sunflower seed, pumpkin seed, chia seed, flaxseed, raisin, sultana, dried apricot,

@@ -49,6 +49,9 @@ export interface ShoppingRow {
 
 const unreadablePrefix = 'as written: ';
 
+/** Units that say a food comes packed ("2 cans tomatoes"): its aisle is the packed food's, not the fresh one's. */
+const packedUnits = new Set(['can', 'jar', 'tin', 'carton', 'box', 'package', 'pack', 'container']);
+
 /** A heading of the ingredient list ("For the dough:"), which is not something to buy. */
 export function isHeading(line: string, reading: IngredientReading | null): boolean {
   return reading?.isGroupHeader === true || /:\s*$/.test(line);
@@ -67,9 +70,10 @@ export function shoppingItem(line: string, reading: IngredientReading | null): S
   }
   const food = foodName(reading.food);
   const key = foodKey(food);
+  const packed = reading.unitId !== null && packedUnits.has(reading.unitId);
   return {
     key,
-    foodKey: key,
+    foodKey: packed ? foodKey(`${reading.unitId} ${food}`) : key,
     food,
     amount: { quantity: reading.quantity, quantity2: reading.quantity2, unit: reading.unitId },
     line: text,

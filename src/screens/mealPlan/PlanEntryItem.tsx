@@ -20,7 +20,7 @@ export function PlanEntryItem({ entry, onOpen, onMove, onRemove }: PlanEntryItem
   };
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', listStyle: 'none' }}>
-      <ListItemButton onClick={onOpen} sx={{ borderRadius: 2, minWidth: 0, py: 0.5 }}>
+      <ListItemButton onClick={onOpen} sx={{ borderRadius: 2, minWidth: 0, py: 0.5, px: 1, ml: -1 }}>
         <ListItemText
           primary={entry.title}
           secondary={servingsLabel(entry.servings)}

@@ -20,6 +20,8 @@ export function usePlanRecipe(): (recipe: Recipe) => Promise<void> {
     async (recipe) => {
       const today = new Date();
       const servings = ownServings(recipe.servings, recipe.recipeYield);
+      // The sheet's buttons sit where notices show; a notice from before would cover them.
+      notices.dismissCurrent();
       const choice = await navigator.push(
         bottomSheetRoute<PlanChoice>(createElement(PlanSheet, { title: recipe.title, servings, today })),
       );

@@ -25,6 +25,8 @@ export function useShoppingReview(): (groups: readonly ReviewGroup[]) => Promise
       let choices: ReviewChoice[] | undefined;
       try {
         const staples = await store.staples();
+        // The sheet's buttons sit where notices show; a notice from before would cover them.
+        notices.dismissCurrent();
         choices = await navigator.push(
           bottomSheetRoute<ReviewChoice[]>(createElement(ShoppingReviewSheet, { groups, staples })),
         );
