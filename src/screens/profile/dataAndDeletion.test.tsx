@@ -2,6 +2,7 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { SecureKeys } from '#/managers/secureKeys';
 import { chosenFile, jsonResponse } from '#/platform/fakes';
+import { userStore } from '#/services/deviceStore';
 import { screen, waitFor, within } from '#/test/render';
 import { backendPath, pendingAnswer } from '#/test/scriptedBackend';
 import { readZip } from '#/utils/zipReader';
@@ -49,7 +50,7 @@ describe('Export My Data', () => {
     ]);
     expect(JSON.parse(new TextDecoder().decode(entries[2]!.bytes))).toMatchObject({
       format: 'morsely-device',
-      sections: {},
+      kitchen: { shoppingRows: [], mealPlan: [] },
     });
     const [request] = sentTo(platform, exportPath);
     expect(request).toMatchObject({ responseType: 'bytes', headers: { Authorization: 'Token T1' } });
@@ -184,6 +185,12 @@ describe('Delete Account', () => {
     );
     platform.http.once('DELETE', backendPath('api/users/profile/'), { status: 204 });
     const { view, user, dialog } = await askForPassword(platform);
+    await userStore('7')
+      .table('kitchenLists')
+      .put({ name: 'staples', items: ['salt'] });
+    const databases = async () =>
+      (await platform.indexedDb.factory.databases()).map((database) => database.name);
+    expect(await databases()).toContain('morsely-user-7');
 
     await user.type(dialog.getByLabelText('Password'), 'wrong');
     await user.click(dialog.getByRole('button', { name: 'Delete Forever' }));
@@ -196,6 +203,7 @@ describe('Delete Account', () => {
     expect(await screen.findByText('Your account has been deleted.')).toBeVisible();
     await waitFor(() => expect(view.routeNames()).toEqual(['/start']));
     expect([...platform.secureStore.values.keys()]).toEqual([]);
+    await waitFor(async () => expect(await databases()).not.toContain('morsely-user-7'));
     expect(deletions(platform).map((request) => JSON.parse(request.body!))).toEqual([
       { password: 'wrong' },
       { password: 'pass-word-1' },

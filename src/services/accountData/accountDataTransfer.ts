@@ -4,11 +4,11 @@ import type { ChosenFile, FileToHand } from '#/platform/files';
 import { defaultZipLimits, readZip, ZipRefusedError } from '#/utils/zipReader';
 import { AccountDataClient } from './accountDataClient';
 import {
-  type DeviceDataSection,
-  deviceDataSections,
+  type DeviceData,
   deviceDocument,
   deviceFileName,
-  mergeDeviceDocument,
+  kitchenDataOf,
+  kitchenDeviceData,
 } from './deviceData';
 import { type ImportItem, planImport } from './importPlan';
 
@@ -23,7 +23,7 @@ export interface ImportSummary {
 
 export interface AccountDataTransferOptions {
   client?: AccountDataClient;
-  sections?: readonly DeviceDataSection[];
+  device?: DeviceData;
   now?: () => Date;
 }
 
@@ -63,12 +63,12 @@ function batches(items: readonly ImportItem[]): ImportItem[][] {
  */
 export class AccountDataTransfer {
   private readonly client: AccountDataClient;
-  private readonly sections: readonly DeviceDataSection[];
+  private readonly device: DeviceData;
   private readonly now: () => Date;
 
   constructor(options: AccountDataTransferOptions = {}) {
     this.client = options.client ?? new AccountDataClient();
-    this.sections = options.sections ?? deviceDataSections;
+    this.device = options.device ?? kitchenDeviceData;
     this.now = options.now ?? (() => new Date());
   }
 
@@ -77,7 +77,9 @@ export class AccountDataTransfer {
     const now = this.now();
     const files: Zippable = {};
     for (const entry of readZip(archive)) files[entry.path] = entry.bytes;
-    files[deviceFileName] = strToU8(`${JSON.stringify(await deviceDocument(this.sections, now), null, 2)}\n`);
+    files[deviceFileName] = strToU8(
+      `${JSON.stringify(deviceDocument(await this.device.read(), now), null, 2)}\n`,
+    );
     return {
       name: `morsely-export-${localDay(now)}.zip`,
       mimeType: 'application/zip',
@@ -108,7 +110,8 @@ export class AccountDataTransfer {
       }
       onProgress((index + 1) / parts.length);
     }
-    if (plan.device) await mergeDeviceDocument(this.sections, plan.device);
+    const kitchen = plan.device && kitchenDataOf(plan.device);
+    if (kitchen) await this.device.merge(kitchen);
     if (plan.items.length === 0 && summary.unreadable.length === 0 && !plan.device) {
       return { ...summary, unreadable: [file.name], refusal: 'The file holds no recipes.' };
     }
