@@ -49,7 +49,7 @@ const addressPage = (error?: string) =>
   formPage({
     message:
       'Enter the e-mail address of your account. We send it a link; on the link’s page you confirm with your ' +
-      'password, and the account is deleted with all its recipes, favourites and shares.',
+      'password, and the account is deleted with all its recipes, favorites and shares.',
     label: 'E-mail address',
     field: 'email',
     button: 'Send deletion link',
@@ -59,7 +59,7 @@ const addressPage = (error?: string) =>
 
 const passwordPage = (username: string, error?: string) =>
   formPage({
-    message: `This deletes the Morsely account ${username} with all its recipes, favourites and shares. It cannot be undone.`,
+    message: `This deletes the Morsely account ${username} with all its recipes, favorites and shares. It cannot be undone.`,
     label: 'Enter your password to delete your account',
     field: 'password',
     button: 'Delete Forever',

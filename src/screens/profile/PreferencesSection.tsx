@@ -8,7 +8,7 @@ import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
 import StarIcon from '@mui/icons-material/Star';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { Box, ButtonBase, Card, Divider, LinearProgress, Radio, RadioGroup, Typography } from '@mui/material';
-import { Fragment, type ReactNode, useId } from 'react';
+import { Fragment, type ReactNode, useEffect, useId, useRef } from 'react';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { profileColours } from './profileColours';
 import { SwitchRow } from './SwitchRow';
@@ -84,8 +84,13 @@ const progressTexts = { export: 'Preparing your export…', import: 'Importing r
 /** The thin line under a running export or import, with what it is doing. */
 function TransferLine({ progress }: { progress: TransferProgress }) {
   const percent = progress.done === null ? undefined : Math.round(progress.done * 100);
+  const line = useRef<HTMLDivElement>(null);
+  // The rows sit at the end of a long tab: the line is brought into view, or the tap would seem to do nothing.
+  useEffect(() => {
+    line.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
-    <Box sx={{ pb: 1.5 }} role="status">
+    <Box ref={line} sx={{ pb: 1.5 }} role="status">
       <LinearProgress
         variant={percent === undefined ? 'indeterminate' : 'determinate'}
         value={percent}
