@@ -251,7 +251,7 @@ const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> 
   [
     'a screen that could not be shown',
     async (page) => {
-      await page.route(/\/RegisterScreen-[^/]+\.js$/, (route) => route.abort('connectionrefused'));
+      await page.route(/\/RegisterScreen-[^/]+\.js(\?.*)?$/, (route) => route.abort('connectionrefused'));
       await fromStartPage(page, 'Getting Started');
       await expect(screen(page).getByText('This screen could not be shown.')).toBeVisible();
     },
