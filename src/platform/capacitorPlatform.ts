@@ -13,6 +13,7 @@ import { browserIndexedDb } from './indexedDb';
 import { NativeHttpClient } from './nativeHttpClient';
 import { WindowNetworkEvents } from './networkEvents';
 import { HttpPageFetcher, UnavailablePageFetcher } from './pageFetcher';
+import { WebPictureFetcher } from './pictureFetcher';
 import { WebAppLinks } from './webAppLinks';
 import { WebBackButton } from './webBackButton';
 import { WebFileChooser } from './webFileChooser';
@@ -51,6 +52,7 @@ export function createCapacitorPlatform(): Platform {
     pageFetcher: native ? new HttpPageFetcher(http) : new UnavailablePageFetcher(),
     indexedDb: browserIndexedDb(),
     network: new WindowNetworkEvents(),
+    pictures: new WebPictureFetcher(),
     localNotifications: native
       ? deferred(
           async () => new (await import('./capacitorLocalNotifications')).CapacitorLocalNotifications(),

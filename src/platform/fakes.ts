@@ -11,6 +11,7 @@ import type { KeepAwake } from './keepAwake';
 import type { LocalNotifications, ScheduledNotification } from './localNotifications';
 import type { NetworkEvents } from './networkEvents';
 import type { PageFetcher } from './pageFetcher';
+import type { FetchedPicture, PictureFetcher } from './pictureFetcher';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareContent, ShareOutcome, ShareSheet } from './share';
@@ -385,5 +386,17 @@ export class FakeFileSaver implements FileSaver {
     this.saved.push(file);
     if (this.outcome instanceof Error) throw this.outcome;
     return this.outcome;
+  }
+}
+
+/** Pictures a test serves by address; every other address fails. It records what was fetched. */
+export class FakePictureFetcher implements PictureFetcher {
+  readonly pictures = new Map<string, FetchedPicture>();
+  readonly fetched: string[] = [];
+  async fetch(url: string): Promise<FetchedPicture> {
+    this.fetched.push(url);
+    const picture = this.pictures.get(url);
+    if (!picture) throw new TypeError(`Failed to fetch ${url}`);
+    return picture;
   }
 }

@@ -12,6 +12,7 @@ import type { KeepAwake } from './keepAwake';
 import type { LocalNotifications } from './localNotifications';
 import type { NetworkEvents } from './networkEvents';
 import type { PageFetcher } from './pageFetcher';
+import type { PictureFetcher } from './pictureFetcher';
 import type { PreferencesStore } from './preferencesStore';
 import type { SecureStore } from './secureStore';
 import type { ShareSheet } from './share';
@@ -36,6 +37,7 @@ export interface Platform {
   pageFetcher: PageFetcher;
   indexedDb: IndexedDb;
   network: NetworkEvents;
+  pictures: PictureFetcher;
   localNotifications: LocalNotifications;
   timers: Timers;
   fileChooser: FileChooser;
@@ -70,6 +72,7 @@ export type {
   LocalNotifications,
   NetworkEvents,
   PageFetcher,
+  PictureFetcher,
   PreferencesStore,
   SecureStore,
   ShareSheet,

@@ -1,33 +1,41 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { useSavedPictureSource } from './useSavedPictureSource';
 
 /**
  * A picture from the network, cropped to fill; without an address, or once it fails to load,
- * `fallback` draws in its place (told whether loading failed).
+ * `fallback` draws in its place (told whether loading failed). A recipe's own picture is kept on
+ * the phone (`keepOnPhone`) and drawn from there, with no connection too.
  */
 export function RemotePicture({
   url,
   alt = '',
   sx,
   fallback,
+  keepOnPhone = false,
 }: {
   url: string | null;
   /** Empty for a picture that only decorates what its text already says. */
   alt?: string;
   sx: SxProps<Theme>;
   fallback: (failed: boolean) => ReactNode;
+  keepOnPhone?: boolean;
 }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const source = useSavedPictureSource(url, keepOnPhone);
+  const fill = [{ objectFit: 'cover', flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>;
   if (!url) return fallback(false);
   if (failedUrl === url) return fallback(true);
+  // The space it will take, while the phone's store is asked.
+  if (source === undefined) return <Box sx={fill} />;
   return (
     <Box
       component="img"
-      src={url}
+      src={source ?? url}
       alt={alt}
       loading="lazy"
       onError={() => setFailedUrl(url)}
-      sx={[{ objectFit: 'cover', flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={fill}
     />
   );
 }

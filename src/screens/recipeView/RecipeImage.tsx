@@ -31,6 +31,7 @@ export function RecipeImage({ url, title }: { url: string; title: string }) {
       alt={title}
       sx={{ display: 'block', width: '100%', height: 200, borderRadius: 2, mb: 2 }}
       fallback={() => <BrokenImage />}
+      keepOnPhone
     />
   );
 }

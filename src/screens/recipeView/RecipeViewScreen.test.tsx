@@ -173,7 +173,7 @@ describe('RecipeViewScreen: the steps', () => {
     expect(more.getByText('Privacy:').nextSibling).toHaveTextContent('Private');
     expect(more.getByText('Author:').nextSibling).toHaveTextContent(/^$/);
 
-    fireEvent.error(screen.getByRole('img'));
+    fireEvent.error(await screen.findByRole('img'));
     expect(screen.getByRole('img', { name: 'Image could not be loaded' })).toBeVisible();
 
     press('Next');

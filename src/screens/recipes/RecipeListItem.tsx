@@ -85,7 +85,12 @@ export const RecipeListItem = memo(function RecipeListItem({
       sx={{ m: 0.5, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
     >
       <ListItemButton sx={{ height: entryHeightPx, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}>
-        <RemotePicture url={recipe.imageUrl} sx={pictureSx} fallback={() => <PictureFallback />} />
+        <RemotePicture
+          url={recipe.imageUrl}
+          sx={pictureSx}
+          fallback={() => <PictureFallback />}
+          keepOnPhone
+        />
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography
             component="h3"

@@ -52,7 +52,11 @@ describe('RecipesScreen: the list', () => {
     await screen.findByText('2 recipes found');
     const entries = screen.getAllByRole('listitem');
     expect(within(entries[0]!).getByTestId('recipe-picture-fallback')).toBeVisible();
-    const picture = entries[1]!.querySelector('img')!;
+    const picture = await waitFor(() => {
+      const drawn = entries[1]!.querySelector('img');
+      expect(drawn).not.toBeNull();
+      return drawn!;
+    });
     fireEvent.error(picture);
     expect(within(entries[1]!).getByTestId('recipe-picture-fallback')).toBeVisible();
   });

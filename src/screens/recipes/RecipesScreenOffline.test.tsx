@@ -2,7 +2,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
 import { mountRecipesScreen, recipeJson } from '#/test/recipesScreen';
-import { act, screen, waitFor, within } from '#/test/render';
+import { act, fireEvent, screen, waitFor, within } from '#/test/render';
 import { backendPath, pendingAnswer } from '#/test/scriptedBackend';
 import { giveVirtualScrollersAHeight } from '#/test/virtualLayout';
 
@@ -52,6 +52,34 @@ describe('RecipesScreen without a connection', () => {
       expect(screen.queryByText(banner)).toBeNull();
     },
   );
+
+  it('draws a recipe picture from the phone, and the fallback icon for one it could not keep', async () => {
+    const view = mountRecipesScreen({
+      recipes: [
+        recipeJson({ id: 2, title: 'Kept', image_url: 'http://img.test/kept.jpg' }),
+        recipeJson({ id: 1, title: 'Refused', image_url: 'http://img.test/refused.jpg' }),
+      ],
+    });
+    view.platform.pictures.pictures.set('http://img.test/kept.jpg', {
+      type: 'image/jpeg',
+      bytes: new Uint8Array([1, 2, 3]).buffer,
+    });
+    await screen.findByText('2 recipes found');
+    view.backend.listAnswers.push(dropped(), dropped());
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Favorites' }));
+    await user.click(screen.getByRole('button', { name: 'All' }));
+    expect(await screen.findByText(banner)).toBeVisible();
+    const [kept, refused] = screen.getAllByRole('listitem');
+    await waitFor(() => expect(kept!.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+    const unkept = await waitFor(() => {
+      const drawn = refused!.querySelector('img');
+      expect(drawn?.getAttribute('src')).toBe('http://img.test/refused.jpg');
+      return drawn!;
+    });
+    fireEvent.error(unkept);
+    expect(within(refused!).getByTestId('recipe-picture-fallback')).toBeVisible();
+  });
 
   it('searches the saved recipes on the phone', async () => {
     await savedThenOffline();
