@@ -63,16 +63,13 @@ withStoppableServer(
     await view.getByRole('button', { name: 'Back' }).click();
     await list(page).getByRole('tab', { name: 'External Recipes' }).click();
     await expect(list(page).getByText("Can't reach Morsely to search other sites.")).toBeVisible();
-    await list(page).getByRole('tab', { name: 'Morsely Recipes' }).click();
 
+    // Retry on the external tab loads the list again, which finds the server back.
     await page.unroute('**/*');
     await server.restart();
-    await list(page)
-      .getByRole('alert')
-      .filter({ hasText: banner })
-      .getByRole('button', { name: 'Retry' })
-      .click();
-    await expect(list(page).getByText(banner)).toBeHidden();
+    await list(page).getByRole('alert').getByRole('button', { name: 'Retry' }).click();
+    await expect(list(page).getByText("Can't reach Morsely to search other sites.")).toHaveCount(0);
+    await expect(list(page).getByText(banner)).toHaveCount(0);
     await expect(count).toHaveText('1 recipe found');
   },
 );

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 /**
  * What a reload replaces stays on screen, dimmed under a thin progress bar, until the new answer
- * arrives: typing a search never blanks the list.
+ * arrives: typing a search never blanks the list. It stays usable: a reload that hangs on a bad
+ * connection must not take Retry away.
  */
 export function ReloadingFrame({ isReloading, children }: { isReloading: boolean; children: ReactNode }) {
   return (
@@ -19,7 +20,6 @@ export function ReloadingFrame({ isReloading, children }: { isReloading: boolean
           height: '100%',
           opacity: isReloading ? 0.5 : 1,
           transition: 'opacity 150ms',
-          pointerEvents: isReloading ? 'none' : 'auto',
         }}
       >
         {children}
