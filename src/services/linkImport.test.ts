@@ -82,7 +82,22 @@ describe('importing a link', () => {
     if (postedAnswer) fake.pageFetcher.pages.set(page, '<p>Just a moment...</p>');
     fake.http.on('POST', url('/api/recipes/fetch_recipe/'), refused);
     if (postedAnswer) fake.http.on('POST', url('/api/recipes/import_html/'), postedAnswer);
-    expect(await links.importLink(page)).toEqual({ kind: 'needsText' });
+    expect(await links.importLink(page)).toEqual({ kind: 'needsText', because: 'siteRefused' });
+  });
+
+  it('asks for the page’s text when the backend read no recipe on it, in a browser and on a phone alike', async () => {
+    const links = await setUp({ onPhone: true });
+    fake.http.on(
+      'POST',
+      url('/api/recipes/fetch_recipe/'),
+      jsonResponse(422, {
+        success: false,
+        reason: 'no_recipe',
+        detail: 'The page has no recipe data to import.',
+      }),
+    );
+    expect(await links.importLink(page)).toEqual({ kind: 'needsText', because: 'noRecipe' });
+    expect(fake.pageFetcher.requests).toEqual([]);
   });
 
   it('imports the text the cook pasted under the page’s address', async () => {
@@ -90,5 +105,18 @@ describe('importing a link', () => {
     fake.http.on('POST', url('/api/recipes/import_html/'), imported);
     expect(await links.importText(page, 'Soup\nIngredients\nwater')).toMatchObject({ kind: 'imported' });
     expect(postedTo('/api/recipes/import_html/')).toEqual([{ url: page, text: 'Soup\nIngredients\nwater' }]);
+  });
+
+  it('says what pasted text needs when no recipe can be read from it', async () => {
+    const links = await setUp();
+    fake.http.on(
+      'POST',
+      url('/api/recipes/import_html/'),
+      jsonResponse(422, { success: false, reason: 'no_recipe' }),
+    );
+    expect(await links.importText(page, 'A story about soup')).toEqual({
+      kind: 'failed',
+      detail: 'No recipe was found in that text. Paste its ingredients and instructions with their headings.',
+    });
   });
 });

@@ -130,9 +130,15 @@ function objectsOf(values: JsonValue[]): JsonObject[] {
   });
 }
 
-/** How the import of a page ended: the new recipe, its site turning the backend away, or a failure with its reason. */
+/**
+ * How the import of a page ended: the new recipe, its site turning the backend away, no recipe found on it, or
+ * another failure with the backend's reason.
+ */
 export type PageImport =
-  { kind: 'imported'; recipe: Recipe } | { kind: 'siteRefused' } | { kind: 'failed'; detail: string | null };
+  | { kind: 'imported'; recipe: Recipe }
+  | { kind: 'siteRefused' }
+  | { kind: 'noRecipe' }
+  | { kind: 'failed'; detail: string | null };
 
 const importFailed = (detail: string | null): PageImport => ({ kind: 'failed', detail });
 
@@ -929,7 +935,9 @@ export class RecipeService {
       const answer = response.status === 200 ? decodeJsonObject(response.body) : refusalBody(response.body);
       if (response.status !== 200 || answer === null || member(answer, 'success') !== true) {
         this.logger.warning(`Failed to import external recipe: ${response.status}`);
-        if (answer !== null && member(answer, 'reason') === 'site_refused') return { kind: 'siteRefused' };
+        const reason = answer === null ? null : member(answer, 'reason');
+        if (reason === 'site_refused') return { kind: 'siteRefused' };
+        if (reason === 'no_recipe') return { kind: 'noRecipe' };
         const detail = answer === null ? null : member(answer, 'detail');
         return importFailed(typeof detail === 'string' ? detail : null);
       }

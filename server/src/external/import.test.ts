@@ -285,6 +285,12 @@ describe('import of a page the app sends', () => {
     expect(await recipeCount()).toBe(before);
   });
 
+  it('says when a page holds no recipe it can read, so the app can ask for its text', async () => {
+    const response = await importing({ url: `${helper.origin}/plain` });
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toMatchObject({ success: false, reason: 'no_recipe' });
+  });
+
   it("imports the page's HTML with the same reader, its address as the source and base", async () => {
     const response = await posting({ url: 'https://blocked.example/soup?id=4', html: cardPage });
     expect(response.json()).toMatchObject({ success: true });

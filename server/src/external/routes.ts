@@ -145,7 +145,11 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   function imported(user: UserRow, page: PageReading, posted: z.infer<typeof importSchema>) {
-    if (!page.recipe) throw new HttpError(422, 'The page has no recipe data to import.', { success: false });
+    if (!page.recipe)
+      throw new HttpError(422, 'The page has no recipe data to import.', {
+        success: false,
+        reason: 'no_recipe',
+      });
     return { success: true, recipe_id: importRecipe(user, page.recipe, page.url, posted) };
   }
 

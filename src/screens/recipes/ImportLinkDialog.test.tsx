@@ -1,7 +1,7 @@
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
-import { siteRefusedText } from '#/screens/recipes/ImportLinkDialog';
+import { noRecipeText, siteRefusedText } from '#/screens/recipes/ImportLinkDialog';
 import { mountRecipesScreen, recipeJson } from '#/test/recipesScreen';
 import { act, screen, within } from '#/test/render';
 import { backendPath } from '#/test/scriptedBackend';
@@ -110,6 +110,23 @@ describe('Import from link', () => {
       { url: 'https://blocked.example/cake', text: 'Lemon Cake\nIngredients\n2 lemons\nMethod\nBake.' },
     ]);
     expect(view.platform.pageFetcher.requests).toEqual([]);
+  });
+
+  it('asks for the text of a page on which the backend read no recipe', async () => {
+    const { view, user } = await openDialog();
+    view.http.on(
+      'POST',
+      backendPath('api/recipes/fetch_recipe/'),
+      jsonResponse(422, {
+        success: false,
+        reason: 'no_recipe',
+        detail: 'The page has no recipe data to import.',
+      }),
+    );
+    await user.type(linkField(), 'https://cook.example/drawn-by-scripts');
+    await user.click(within(dialog()).getByRole('button', { name: 'Import' }));
+    expect(await within(dialog()).findByText(noRecipeText)).toBeVisible();
+    expect(within(dialog()).getByRole('textbox', { name: 'Recipe text' })).toBeVisible();
   });
 
   it('opens filled in with the link another app shared', async () => {

@@ -12,6 +12,8 @@ import { FormTextField, ProgressButton, ValidationGroup } from '#/widgets/forms'
 const log = Logger.named('ImportLinkDialog');
 
 export const siteRefusedText = 'That site refused Morsely. Open the page, copy its text and paste it here.';
+export const noRecipeText =
+  'Morsely found no recipe on that page. Open the page, copy its text and paste it here.';
 const linkValidator = (text: string) =>
   firstRecipeLink(text) === null ? 'Paste a link that starts with http:// or https://.' : null;
 const pastedTextValidator = (text: string) =>
@@ -33,7 +35,8 @@ export function ImportLinkDialog({
   const isShown = useIsShown();
   const [linkText, setLinkText] = useState(initialText);
   const [pastedText, setPastedText] = useState('');
-  const [asksForText, setAsksForText] = useState(false);
+  /** Why the dialog asks for the page's text, once it does. */
+  const [asksForText, setAsksForText] = useState<'siteRefused' | 'noRecipe' | null>(null);
   const [busy, setBusy] = useState(false);
   const [group] = useState(() => new ValidationGroup());
   const [failure, setFailure] = useState<string | null>(null);
@@ -41,7 +44,7 @@ export function ImportLinkDialog({
 
   const finish = (outcome: LinkImportOutcome) => {
     if (outcome.kind === 'imported') close(outcome.recipe satisfies Recipe);
-    else if (outcome.kind === 'needsText') setAsksForText(true);
+    else if (outcome.kind === 'needsText') setAsksForText(outcome.because);
     else setFailure(outcome.detail ?? 'Failed to import recipe');
   };
 
@@ -62,14 +65,14 @@ export function ImportLinkDialog({
 
   const submit = () => {
     if (!group.validate() || link === null) return;
-    if (asksForText) void run(() => linkImport.importText(link, pastedText));
+    if (asksForText !== null) void run(() => linkImport.importText(link, pastedText));
     else void run(() => linkImport.importLink(link));
   };
 
   const changeLink = (text: string) => {
     setLinkText(text);
     // Another page may not refuse: it is fetched first again.
-    if (firstRecipeLink(text) !== link) setAsksForText(false);
+    if (firstRecipeLink(text) !== link) setAsksForText(null);
   };
 
   return (
@@ -96,9 +99,9 @@ export function ImportLinkDialog({
           margin="dense"
           slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', autoCorrect: 'off' } }}
         />
-        {asksForText && link !== null && (
+        {asksForText !== null && link !== null && (
           <>
-            <Alert severity="info">{siteRefusedText}</Alert>
+            <Alert severity="info">{asksForText === 'siteRefused' ? siteRefusedText : noRecipeText}</Alert>
             <Button
               href={link}
               target="_blank"
