@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { installFakePlatform } from '#/platform/testPlatform';
 import { initializeLogging } from '#/utils/logger';
 import { NoticeFallback } from './NoticeFallback';
@@ -24,4 +24,18 @@ it('shows the notice in plain text when its bar cannot be drawn, and logs why', 
   expect(fake.developerLog.entries.map((entry) => entry.message)).toContainEqual(
     expect.stringContaining('WARNING: The notice bar could not be drawn'),
   );
+});
+
+it("keeps a notice's action working in the plain text", () => {
+  installFakePlatform();
+  const onPress = vi.fn();
+  render(
+    <NoticeFallback
+      notice={{ id: 1, text: 'Removed 3 onions', durationMs: 4000, action: { label: 'Undo', onPress } }}
+    >
+      <UnloadableBar />
+    </NoticeFallback>,
+  );
+  screen.getByRole('button', { name: 'Undo' }).click();
+  expect(onPress).toHaveBeenCalledOnce();
 });

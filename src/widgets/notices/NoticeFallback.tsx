@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ContextType, type ReactNode } from 'react';
 import { retryFailedLoads } from '#/navigation/preloadable';
 import { Logger } from '#/utils/logger';
+import { NoticeContext } from './noticeContext';
 import type { Notice } from './noticeQueue';
 
 const log = Logger.named('NoticeHost');
@@ -31,8 +32,12 @@ export class NoticeFallback extends Component<Props, { failed: boolean }> {
     log.warning(`The notice bar could not be drawn: ${String(error)}`, error);
   }
 
+  static override contextType = NoticeContext;
+  declare context: ContextType<typeof NoticeContext>;
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const { action } = this.props.notice;
     return (
       <div
         role="status"
@@ -51,6 +56,25 @@ export class NoticeFallback extends Component<Props, { failed: boolean }> {
         }}
       >
         {this.props.notice.text}
+        {action && (
+          <button
+            type="button"
+            onClick={() => {
+              this.context?.dismissCurrent();
+              action.onPress();
+            }}
+            style={{
+              marginLeft: 16,
+              background: 'none',
+              border: 0,
+              color: '#90CAF9',
+              font: 'inherit',
+              fontWeight: 600,
+            }}
+          >
+            {action.label}
+          </button>
+        )}
       </div>
     );
   }
