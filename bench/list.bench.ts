@@ -8,13 +8,14 @@ import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
 import { fillCollection, storageOf } from './collection';
+import { measureSavedList } from './savedList';
 import { median } from './stats';
 
 const bigList = 5_000;
 const smallList = 74;
 const password = 'Bench-list-password-1';
 const answerRuns = 15;
-const budget = { toCountMs: 3_000, domNodes: 3_000, longTasks: 0, perRecipeRatio: 2 };
+const budget = { toCountMs: 3_000, domNodes: 3_000, longTasks: 0, perRecipeRatio: 2, savedListRatio: 1.5 };
 
 interface Client {
   csrf: string;
@@ -157,6 +158,8 @@ export async function run(): Promise<void> {
     const shown = await signInAndTime(page, server.url, 'bigcollection');
     const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
     const scrolled = await scrollThrough(page);
+    const saved = await measureSavedList(page, server.url);
+    const savedRatio = saved.offlineMs / saved.onlineMs;
     await context.close();
     console.log(
       `sign-in to "${shown.count}": ${shown.ms.toFixed(0)} ms (budget under ${budget.toCountMs} ms)`,
@@ -172,7 +175,15 @@ export async function run(): Promise<void> {
         ` (budget ${budget.longTasks})`,
     );
 
+    console.log(
+      `"${saved.offlineCount}" opened offline from the phone: ${saved.offlineMs.toFixed(0)} ms, online ` +
+        `${saved.onlineMs.toFixed(0)} ms: ${savedRatio.toFixed(2)}x (budget under ${budget.savedListRatio}x)`,
+    );
+
     const failures = [
+      ...(savedRatio >= budget.savedListRatio
+        ? [`the saved list took ${savedRatio.toFixed(2)}x online`]
+        : []),
       ...(shown.ms >= budget.toCountMs ? [`the count took ${shown.ms.toFixed(0)} ms`] : []),
       ...(Math.max(domNodes, scrolled.domNodesMax) >= budget.domNodes ? ['too many DOM nodes'] : []),
       ...(scrolled.longTasks.length > budget.longTasks
