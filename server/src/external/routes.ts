@@ -9,7 +9,7 @@ import { parseWith } from '../http/validation';
 import { fetchPageRecipe, type PageReading, pastedTextRecipe, postedPageRecipe } from './fetchRecipe';
 import { pageRecipeChanges } from './pageRecipeChanges';
 import type { PageRecipe } from './recipeReader';
-import { type FetchScope, fetchableAddress, fetchText } from './safeFetch';
+import { type FetchScope, fetchableAddress, fetchText, pageAddress } from './safeFetch';
 import { type ExternalSite, siteOf } from './sites';
 
 interface CatalogueEntry {
@@ -174,7 +174,7 @@ export function externalRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
 /** The address a posted page came from: it is stored and resolves the page's relative links, never fetched. */
 function postedAddress(text: string): URL {
-  const url = fetchableAddress(text, undefined, { onConfiguredSite: () => true, publicHosts: false });
+  const url = pageAddress(text);
   if (!url)
     throw new HttpError(400, 'The page address must be an http or https address.', { success: false });
   return url;

@@ -64,12 +64,25 @@ function parsedAddress(text: string, base: URL | string | undefined): URL | unde
 
 const webPorts = new Set(['', '80', '443']);
 
-/** Why an address is not fetched, or undefined when it may be. Addresses of public hosts are checked on connecting. */
-function addressProblem(url: URL | undefined, scope: FetchScope): string | undefined {
+/** Why text is no page address: not an address, not http(s), or with credentials that may hide another host. */
+function formProblem(url: URL | undefined): string | undefined {
   if (!url) return 'That is not a web address.';
   if (url.protocol !== 'http:' && url.protocol !== 'https:')
     return 'Only http and https addresses can be imported.';
   if (url.username || url.password) return 'Addresses with a user name or password are not fetched.';
+  return undefined;
+}
+
+/** The address of a page, whatever its host, or undefined when the text is no http(s) address without credentials. */
+export function pageAddress(text: string): URL | undefined {
+  const url = parsedAddress(text, undefined);
+  return formProblem(url) === undefined ? url : undefined;
+}
+
+/** Why an address is not fetched, or undefined when it may be. Addresses of public hosts are checked on connecting. */
+function addressProblem(url: URL | undefined, scope: FetchScope): string | undefined {
+  const problem = formProblem(url);
+  if (problem !== undefined || !url) return problem;
   if (scope.onConfiguredSite(url)) return undefined;
   if (!scope.publicHosts) return 'That address is not on a configured recipe site.';
   if (!webPorts.has(url.port)) return 'Only pages on the usual web ports (80 and 443) can be imported.';
