@@ -64,6 +64,21 @@ describe('sign-in throttling', () => {
     expect(statuses.filter((status) => status === 429)).toHaveLength(20);
   });
 
+  it('holds back a demo account like any other', async () => {
+    const seeded = await TestApi.create({ seed: true });
+    try {
+      const attempt = (password: string) =>
+        seeded.call('POST', '/api/login/', {
+          body: { username: 'maria', password },
+          remoteAddress: '192.0.2.80',
+        });
+      for (let n = 0; n < 10; n++) expect((await attempt('guess')).statusCode).toBe(400);
+      expect((await attempt('morsely-demo')).statusCode).toBe(429);
+    } finally {
+      await seeded.app.close();
+    }
+  });
+
   it('throttles names that match no account the same way', async () => {
     for (let n = 0; n < 10; n++) expect((await signIn('nobody-here', 'guess')).statusCode).toBe(400);
     expect((await signIn('NOBODY-HERE', 'guess')).statusCode).toBe(429);
