@@ -115,13 +115,18 @@ describe('password hashing', () => {
       }),
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const started = performance.now();
-    const page = await fetch(`${server.url}/`);
-    const elapsed = performance.now() - started;
-    expect(page.status).toBe(200);
-    expect(await page.text()).toContain('Morsely');
+    // Three pages one after another while the hashes run: behind a shared pool every one of them
+    // waits for seconds, so the quickest shows the wait itself, not a moment of a busy test machine.
+    const elapsed: number[] = [];
+    for (let n = 0; n < 3; n++) {
+      const started = performance.now();
+      const page = await fetch(`${server.url}/`);
+      expect(page.status).toBe(200);
+      expect(await page.text()).toContain('Morsely');
+      elapsed.push(performance.now() - started);
+    }
     const answers = await Promise.all(flood);
     expect(answers.every((answer) => answer.status === 400 || answer.status === 503)).toBe(true);
-    expect(elapsed).toBeLessThan(250);
+    expect(Math.min(...elapsed)).toBeLessThan(250);
   });
 });
