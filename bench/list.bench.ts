@@ -8,14 +8,38 @@ import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
 import { fillCollection, storageOf } from './collection';
+import {
+  decoderScript,
+  decodeTimes,
+  frameRecorder,
+  longestFrameGap,
+  pageNow,
+  signInTimed,
+} from './pageTiming';
 import { measureSavedList } from './savedList';
 import { median } from './stats';
 
 const bigList = 5_000;
 const smallList = 74;
+/** The collection whose sign-in is timed against its own requests. */
+const everydayList = 50;
 const password = 'Bench-list-password-1';
 const answerRuns = 15;
-const budget = { toCountMs: 3_000, domNodes: 3_000, longTasks: 0, perRecipeRatio: 2, savedListRatio: 1.5 };
+const decodeRuns = 9;
+const budget = {
+  toCountMs: 3_000,
+  domNodes: 3_000,
+  longTasks: 0,
+  perRecipeRatio: 2,
+  savedListRatio: 1.5,
+  /** Sign-in to the count of the everyday list, over its requests' own time. */
+  signInOverNetwork: 1.6,
+  decodeOverParse: 2,
+  frameGapMs: 100,
+};
+/** Typed into the search field a key at a time, as a cook types. */
+const typedSearch = 'lentil stew';
+const keyDelayMs = 120;
 
 interface Client {
   csrf: string;
@@ -76,22 +100,17 @@ async function measureAnswer(base: string, token: string): Promise<Answer> {
   return { recipes, kilobytes: Buffer.byteLength(body) / 1024, medianMs: median(times) };
 }
 
-/** Signs in on the login screen; the time from "Login" to the footer count on the recipe list. */
-async function signInAndTime(
-  page: Page,
-  base: string,
-  username: string,
-): Promise<{ ms: number; count: string }> {
-  await page.goto(`${base}/`);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  const form = page.locator('[data-top-route="true"]').getByRole('tabpanel');
-  await form.getByRole('textbox', { name: 'Username' }).fill(username);
-  await form.getByLabel('Password', { exact: true }).fill(password);
-  const count = page.locator('[data-top-route="true"]').getByText(/^\d+ recipes? found$/);
-  const started = performance.now();
-  await form.getByRole('button', { name: 'Login', exact: true }).click();
-  await count.waitFor({ state: 'visible', timeout: 60_000 });
-  return { ms: performance.now() - started, count: (await count.textContent()) ?? '' };
+/** Types the search a key at a time and waits for its list; the longest frame gap meanwhile. */
+async function typeSearch(page: Page): Promise<number> {
+  const started = await pageNow(page);
+  const field = page.locator('[data-top-route="true"]').getByRole('textbox', { name: /search/i });
+  await field.pressSequentially(typedSearch, { delay: keyDelayMs });
+  await page
+    .locator('[data-top-route="true"]')
+    .getByText(/^\d+ recipes? found$/)
+    .waitFor();
+  await page.waitForTimeout(1_000);
+  return longestFrameGap(page, started, await pageNow(page));
 }
 
 /** Scrolls the list from top to bottom a screen at a time, a frame apart; the long tasks meanwhile. */
@@ -153,16 +172,47 @@ export async function run(): Promise<void> {
       `time per recipe, big / small list: ${ratio.toFixed(2)} (budget under ${budget.perRecipeRatio})`,
     );
 
+    const everyday = await register(server.url, 'everydaycollection');
+    fillCollection(storage, dbPath, { id: everyday, username: 'everydaycollection' }, everydayList);
+    const everydayContext = await browser.newContext({ ...devices['Pixel 7'] });
+    const everydayPage = await everydayContext.newPage();
+    await everydayPage.addInitScript({ content: frameRecorder });
+    const everydaySignIn = await signInTimed(everydayPage, server.url, 'everydaycollection', password);
+    await everydayContext.close();
+    const signInRatio = everydaySignIn.ms / everydaySignIn.networkMs;
+    console.log(
+      `"Login" to "${everydaySignIn.count}": ${everydaySignIn.ms.toFixed(0)} ms; its ${everydaySignIn.requests} requests ` +
+        `took ${everydaySignIn.networkMs.toFixed(0)} ms; ratio ${signInRatio.toFixed(2)} (budget ${budget.signInOverNetwork})`,
+    );
+
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
-    const shown = await signInAndTime(page, server.url, 'bigcollection');
+    await page.addInitScript({ content: frameRecorder });
+    const shown = await signInTimed(page, server.url, 'bigcollection', password);
+    const afterArrival = await longestFrameGap(page, shown.listArrivedAt, shown.countAt + 300);
+    const typing = await typeSearch(page);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.locator('[data-top-route="true"]').getByText(`${bigList} recipes found`).waitFor();
+    await page.addScriptTag({ content: await decoderScript(root) });
+    const decoding = await decodeTimes(page, await tokenOf(server.url, 'bigcollection'), decodeRuns);
+    const decodeRatio = decoding.decodeMs / decoding.parseMs;
     const domNodes = await page.evaluate(() => document.querySelectorAll('*').length);
     const scrolled = await scrollThrough(page);
     const saved = await measureSavedList(page, server.url);
     const savedRatio = saved.offlineMs / saved.onlineMs;
     await context.close();
     console.log(
-      `sign-in to "${shown.count}": ${shown.ms.toFixed(0)} ms (budget under ${budget.toCountMs} ms)`,
+      `sign-in to "${shown.count}": ${shown.ms.toFixed(0)} ms (budget under ${budget.toCountMs} ms); ` +
+        `longest frame gap after its answer arrived: ${afterArrival.toFixed(0)} ms (budget under ${budget.frameGapMs} ms)`,
+    );
+    console.log(
+      `decoding the ${bigList}-recipe answer (${decoding.kilobytes.toFixed(0)} kB), median of ${decodeRuns}: ` +
+        `JSON.parse ${decoding.parseMs.toFixed(1)} ms, the app's decoder ${decoding.decodeMs.toFixed(1)} ms, ` +
+        `ratio ${decodeRatio.toFixed(2)} (budget ${budget.decodeOverParse})`,
+    );
+    console.log(
+      `typing "${typedSearch}" a key every ${keyDelayMs} ms over the ${bigList} list: longest frame gap ` +
+        `${typing.toFixed(0)} ms (budget under ${budget.frameGapMs} ms)`,
     );
     console.log(
       `DOM nodes with the list shown: ${domNodes}, at most ${scrolled.domNodesMax} while scrolling (budget under ${budget.domNodes})`,
@@ -188,6 +238,18 @@ export async function run(): Promise<void> {
       ...(Math.max(domNodes, scrolled.domNodesMax) >= budget.domNodes ? ['too many DOM nodes'] : []),
       ...(scrolled.longTasks.length > budget.longTasks
         ? [`${scrolled.longTasks.length} long tasks while scrolling`]
+        : []),
+      ...(signInRatio > budget.signInOverNetwork
+        ? [`the sign-in took ${signInRatio.toFixed(2)}x its requests' time`]
+        : []),
+      ...(afterArrival >= budget.frameGapMs
+        ? [`${afterArrival.toFixed(0)} ms without a frame after the list arrived`]
+        : []),
+      ...(typing >= budget.frameGapMs
+        ? [`${typing.toFixed(0)} ms without a frame while typing a search`]
+        : []),
+      ...(decodeRatio > budget.decodeOverParse
+        ? [`decoding took ${decodeRatio.toFixed(2)}x JSON.parse`]
         : []),
       ...(ratio >= budget.perRecipeRatio
         ? [`a recipe of the big list costs ${ratio.toFixed(2)}x one of the small`]

@@ -24,6 +24,7 @@ import { HttpAbortedError, type HttpMethod, type HttpResponse } from '#/platform
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { maskHeaders } from '#/utils/mask';
+import { mapInSlices } from '#/utils/slices';
 import { type ApiService, apiServiceFor, authManagerFor, type BackendClientOptions } from './apiService';
 import { BackendAddress } from './backendAddress';
 import { connectionState } from './connectionState';
@@ -496,7 +497,7 @@ export class RecipeService {
         return true;
       },
       failureDetail: (response) => maskedBody(response.body),
-      decode: (response) => {
+      decode: async (response) => {
         const decoded = decodeJson(response.body);
         let list: JsonValue[];
         if (isJsonObject(decoded) && hasKey(decoded, 'recipes')) {
@@ -508,7 +509,10 @@ export class RecipeService {
           list = decoded;
         }
         const objects = objectsOf(list);
-        const recipes = objects.map((json) => Recipe.fromJson(json, identity.userId, identity.email));
+        // Thousands of recipes take longer than a frame: the page keeps drawing between slices.
+        const recipes = await mapInSlices(objects, (json) =>
+          Recipe.fromJson(json, identity.userId, identity.email),
+        );
         this.keep('the recipe list', (saved) => saved.saveList(filters, query, objects));
         return recipes;
       },

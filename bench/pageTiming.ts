@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { build } from 'esbuild';
+
+/**
+ * In the page from its start: the time of every animation frame, so that the longest stretch without
+ * one can be read for any moment. A long task that follows a fetch escapes the longtask observer; a
+ * missing frame does not.
+ */
+export const frameRecorder = `(() => {
+  window.benchFrames = [];
+  const record = (time) => { window.benchFrames.push(time); requestAnimationFrame(record); };
+  requestAnimationFrame(record);
+  document.addEventListener('click', (event) => {
+    if (event.target.closest && event.target.closest('button')?.textContent === 'Login') window.benchLoginAt = performance.now();
+  }, true);
+  new MutationObserver(() => {
+    if (window.benchLoginAt !== undefined && window.benchCountAt === undefined &&
+        /\\d+ recipes? found/.test(document.querySelector('[data-top-route="true"]')?.textContent ?? '')) {
+      window.benchCountAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** The longest time between two animation frames that has any part between `from` and `to` (page clock). */
+export async function longestFrameGap(page: Page, from: number, to: number): Promise<number> {
+  return page.evaluate(
+    ([start, end]) => {
+      const frames = (window as unknown as { benchFrames: number[] }).benchFrames;
+      let longest = 0;
+      for (let i = 1; i < frames.length; i++) {
+        if (frames[i]! < start || frames[i - 1]! > end) continue;
+        longest = Math.max(longest, frames[i]! - frames[i - 1]!);
+      }
+      return longest;
+    },
+    [from, to] as const,
+  );
+}
+
+export const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+export interface SignIn {
+  /** From the tap on "Login" to the list's count on screen. */
+  ms: number;
+  count: string;
+  /** The requests of the sign-in and the list, each from its start to its answer's end, added up. */
+  networkMs: number;
+  requests: number;
+  /** When the last list answer had arrived, and when the count showed (page clock). */
+  listArrivedAt: number;
+  countAt: number;
+}
+
+/** Signs in on the login screen of a page that runs `frameRecorder`, timed on the page's own clock. */
+export async function signInTimed(
+  page: Page,
+  base: string,
+  username: string,
+  password: string,
+): Promise<SignIn> {
+  await page.goto(`${base}/`);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const form = page.locator('[data-top-route="true"]').getByRole('tabpanel');
+  await form.getByRole('textbox', { name: 'Username' }).fill(username);
+  await form.getByLabel('Password', { exact: true }).fill(password);
+  const count = page.locator('[data-top-route="true"]').getByText(/^\d+ recipes? found$/);
+  await form.getByRole('button', { name: 'Login', exact: true }).click();
+  await count.waitFor({ state: 'visible', timeout: 60_000 });
+  const timing = await page.evaluate(() => {
+    const marks = window as unknown as { benchLoginAt: number; benchCountAt: number };
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= marks.benchLoginAt && entry.startTime <= marks.benchCountAt)
+      .filter(
+        (entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch',
+      ) as PerformanceResourceTiming[];
+    const lists = requests.filter((entry) => new URL(entry.name).pathname === '/api/recipes/');
+    return {
+      ms: marks.benchCountAt - marks.benchLoginAt,
+      networkMs: requests.reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0),
+      requests: requests.length,
+      listArrivedAt: lists.at(-1)?.responseEnd ?? marks.benchCountAt,
+      countAt: marks.benchCountAt,
+    };
+  });
+  return { ...timing, count: (await count.textContent()) ?? '' };
+}
+
+/** The app's JSON decoder as a script for the page: `window.morselyJson.decodeJson`. */
+export async function decoderScript(root: string): Promise<string> {
+  const bundled = await build({
+    entryPoints: [`${root}/src/models/json.ts`],
+    bundle: true,
+    format: 'iife',
+    globalName: 'morselyJson',
+    target: 'chrome114',
+    write: false,
+  });
+  return bundled.outputFiles[0]!.text;
+}
+
+/** Medians of `runs` decodes of the list answer in the page: the platform's `JSON.parse` and the app's decoder. */
+export async function decodeTimes(
+  page: Page,
+  token: string,
+  runs: number,
+): Promise<{ parseMs: number; decodeMs: number; kilobytes: number }> {
+  return page.evaluate(
+    async ([sessionToken, times]) => {
+      const text = await (
+        await fetch('/api/recipes/', { headers: { authorization: `Token ${sessionToken}` } })
+      ).text();
+      const decoder = (window as unknown as { morselyJson: { decodeJson: (text: string) => unknown } })
+        .morselyJson;
+      // No named helpers inside: the page runs this function's text, without the bundler's helpers.
+      const parse: number[] = [];
+      const decode: number[] = [];
+      // Taking turns, after one of each to warm up, so a busy moment weighs on both alike.
+      for (let n = 0; n <= times; n++) {
+        let started = performance.now();
+        JSON.parse(text);
+        const parsed = performance.now() - started;
+        started = performance.now();
+        decoder.decodeJson(text);
+        const decoded = performance.now() - started;
+        if (n > 0) {
+          parse.push(parsed);
+          decode.push(decoded);
+        }
+      }
+      parse.sort((a, b) => a - b);
+      decode.sort((a, b) => a - b);
+      const middle = Math.floor(times / 2);
+      return { parseMs: parse[middle]!, decodeMs: decode[middle]!, kilobytes: text.length / 1024 };
+    },
+    [token, runs] as const,
+  );
+}
