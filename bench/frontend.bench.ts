@@ -2,17 +2,18 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
 import { median } from './stats';
 
-/** Gzipped JavaScript the start page may load before it is interactive. */
+/** JavaScript, as it comes over the wire, that the start page may load before it is interactive. */
 const budgetKb = 120;
-/** How many times a bare page's time to interactive the start page may take (median of `runs`). */
-const budgetRatio = 2.2;
+/** How many times a bare page's time to a pressable button the start page may take (median of `runs`). */
+const budgetRatio = 1.3;
+/** From a tap on "Getting Started" at the start page's first paint to the registration screen. */
+const budgetTapMs = 200;
 const runs = 9;
 
 const barePage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -20,7 +21,9 @@ const barePage = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <body><button type="button">Getting Started</button></body></html>`;
 
 interface Script {
-  gzippedBytes: number;
+  /** The body's bytes as they came over the wire, compressed as the server sent them. */
+  wireBytes: number;
+  encoding: string;
   /** Whether it had arrived before the start page was interactive. */
   beforeInteractive: boolean;
 }
@@ -50,12 +53,15 @@ const watchForTheButton = `(() => {
 async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const page = await context.newPage();
   await page.addInitScript({ content: watchForTheButton });
-  const bodies = new Map<string, Promise<number>>();
+  const bodies = new Map<string, Promise<{ wireBytes: number; encoding: string }>>();
   page.on('requestfinished', (request) => {
     if (request.resourceType() !== 'script') return;
     bodies.set(
       request.url(),
-      (async () => gzipSync((await (await request.response())?.body()) ?? Buffer.alloc(0)).length)(),
+      (async () => ({
+        wireBytes: (await request.sizes()).responseBodySize,
+        encoding: (await request.response())?.headers()['content-encoding'] ?? 'none',
+      }))(),
     );
   });
   const started = performance.now();
@@ -74,15 +80,57 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   }));
   const arrived = new Map(arrivals.scripts);
   const scripts = new Map<string, Script>();
-  for (const [scriptUrl, size] of bodies) {
+  for (const [scriptUrl, body] of bodies) {
     const at = arrived.get(scriptUrl) ?? Number.POSITIVE_INFINITY;
-    scripts.set(scriptUrl, { gzippedBytes: await size, beforeInteractive: at <= arrivals.interactiveAt });
+    scripts.set(scriptUrl, { ...(await body), beforeInteractive: at <= arrivals.interactiveAt });
   }
   await page.close();
   return { interactiveMs, scripts };
 }
 
 const phone = { ...devices['Pixel 7'] };
+
+/** In the page: the tap's time, and the moment the registration screen shows its first field. */
+const watchForRegistration = `(() => {
+  document.addEventListener('pointerdown', () => { window.tappedAt ??= performance.now(); }, true);
+  new MutationObserver(() => {
+    if (window.tappedAt !== undefined && window.registrationAt === undefined &&
+        document.querySelector('[data-top-route="true"][data-route="/register"] input')) {
+      window.registrationAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * A first visit that taps "Getting Started" the moment it is on screen, as a cook who knows the app
+ * does: the time from that tap to the registration screen.
+ */
+async function tapAtFirstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: watchForRegistration });
+    await page.goto(url, { waitUntil: 'commit' });
+    let spot: { x: number; y: number } | null = null;
+    while (!spot) {
+      spot = await page.evaluate(() => {
+        const button = Array.from(document.querySelectorAll('button')).find(
+          (candidate) => candidate.textContent === 'Getting Started' && candidate.getClientRects().length > 0,
+        );
+        const box = button?.getBoundingClientRect();
+        return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+      });
+    }
+    await page.mouse.click(spot.x, spot.y);
+    await page.locator('[data-top-route="true"][data-route="/register"] input').first().waitFor();
+    return page.evaluate(() => {
+      const marks = window as unknown as { tappedAt: number; registrationAt: number };
+      return marks.registrationAt - marks.tappedAt;
+    });
+  } finally {
+    await context.close();
+  }
+}
 
 /** A first visit: a fresh context, so nothing is cached. */
 async function firstVisit(browser: Browser, url: string): Promise<Visit> {
@@ -128,17 +176,17 @@ export async function run(): Promise<void> {
   const bareUrl = `${server.url}/bare.html`;
   try {
     const { scripts } = await firstVisit(browser, appUrl);
-    const kb = (list: Script[]) => list.reduce((sum, script) => sum + script.gzippedBytes, 0) / 1024;
+    const kb = (list: Script[]) => list.reduce((sum, script) => sum + script.wireBytes, 0) / 1024;
     const early = [...scripts.values()].filter((script) => script.beforeInteractive);
     const totalKb = kb(early);
     console.log(
-      `start page JavaScript before it is interactive: ${totalKb.toFixed(1)} KB gzipped in ${early.length} files (budget ${budgetKb} KB); ` +
+      `start page JavaScript on the wire before it is interactive: ${totalKb.toFixed(1)} KB in ${early.length} files (budget ${budgetKb} KB); ` +
         `${kb([...scripts.values()]).toFixed(1)} KB in ${scripts.size} files until the network is idle`,
     );
-    for (const [url, script] of [...scripts].sort((a, b) => b[1].gzippedBytes - a[1].gzippedBytes)) {
+    for (const [url, script] of [...scripts].sort((a, b) => b[1].wireBytes - a[1].wireBytes)) {
       const when = script.beforeInteractive ? 'before' : 'after ';
       console.log(
-        `  ${(script.gzippedBytes / 1024).toFixed(1).padStart(6)} KB  ${when}  ${new URL(url).pathname}`,
+        `  ${(script.wireBytes / 1024).toFixed(1).padStart(6)} KB ${script.encoding.padEnd(4)}  ${when}  ${new URL(url).pathname}`,
       );
     }
 
@@ -156,8 +204,18 @@ export async function run(): Promise<void> {
           `bare page ${timing.bareMs.toFixed(0)} ms, ratio ${timing.ratio.toFixed(2)} (budget ${budgetRatio})`,
       );
     }
+    const taps: number[] = [];
+    for (let i = 0; i < runs; i += 1) taps.push(await tapAtFirstPaint(browser, appUrl));
+    const tapMs = median(taps);
+    console.log(
+      `tap on "Getting Started" at first paint to the registration screen, median of ${runs}: ${tapMs.toFixed(0)} ms ` +
+        `(budget under ${budgetTapMs} ms)`,
+    );
     const failures = [
-      ...(totalKb > budgetKb ? [`start page loads ${totalKb.toFixed(1)} KB of gzipped JavaScript`] : []),
+      ...(tapMs >= budgetTapMs
+        ? [`a tap at first paint took ${tapMs.toFixed(0)} ms to open registration`]
+        : []),
+      ...(totalKb > budgetKb ? [`start page loads ${totalKb.toFixed(1)} KB of JavaScript`] : []),
       ...(first.ratio > budgetRatio
         ? [`first visit is ${first.ratio.toFixed(2)}x slower than a bare page`]
         : []),
