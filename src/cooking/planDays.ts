@@ -16,7 +16,7 @@ export function dayOf(date: Date): PlanDay {
 }
 
 /** The local date a plan day names, at midday so that no clock change moves it to another date. */
-function dateOf(day: PlanDay): Date {
+export function dateOfDay(day: PlanDay): Date {
   const [year, month, date] = day.split('-').map(Number);
   return new Date(year!, month! - 1, date!, 12);
 }
@@ -40,7 +40,7 @@ export function dayChoices(today: Date, locale?: string): DayChoice[] {
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'long' });
   const week = planWeek(today).map((day, offset) => ({
     day,
-    label: offset === 0 ? 'Today' : offset === 1 ? 'Tomorrow' : weekday.format(dateOf(day)),
+    label: offset === 0 ? 'Today' : offset === 1 ? 'Tomorrow' : weekday.format(dateOfDay(day)),
   }));
   return [...week, { day: someday, label: 'Someday' }];
 }
@@ -48,7 +48,7 @@ export function dayChoices(today: Date, locale?: string): DayChoice[] {
 /** A day's heading in the phone's locale: "Monday, December 21". */
 export function dayHeading(day: PlanDay, locale?: string): string {
   return new Intl.DateTimeFormat(locale, { weekday: 'long', month: 'long', day: 'numeric' }).format(
-    dateOf(day),
+    dateOfDay(day),
   );
 }
 

@@ -123,6 +123,11 @@ describe('MealPlanScreen', () => {
     const sheet = await screen.findByRole('region', { name: 'Review shopping items' });
     expect(
       within(sheet)
+        .getAllByRole('heading', { level: 3 })
+        .map((h) => h.textContent),
+    ).toEqual(['Soup · Tuesday', 'Dal · Wednesday']);
+    expect(
+      within(sheet)
         .getAllByRole('checkbox')
         .map((box) => box.closest('label')!.textContent),
     ).toEqual(['2 onion', '400 g lentils', '100 g lentils']);

@@ -8,6 +8,8 @@ import { useCloseRoute } from '#/navigation';
 export interface ReviewGroup {
   source: ShoppingSource;
   lines: readonly string[];
+  /** What the group is headed with when the sheet shows several; the recipe's title unless given. */
+  heading?: string;
 }
 
 /** What the review adds: per recipe, the items left ticked. */
@@ -83,11 +85,11 @@ export function ShoppingReviewSheet({
             component="section"
             // biome-ignore lint/suspicious/noArrayIndexKey: a recipe may be planned twice; the list is fixed
             key={index}
-            aria-label={showTitles ? group.source.title : undefined}
+            aria-label={showTitles ? (group.heading ?? group.source.title) : undefined}
           >
             {showTitles && (
               <Typography component="h3" sx={{ fontWeight: 700, mt: 1, overflowWrap: 'anywhere' }}>
-                {group.source.title}
+                {group.heading ?? group.source.title}
               </Typography>
             )}
             {lines.map(({ id, item }) => (
