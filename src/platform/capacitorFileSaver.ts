@@ -19,12 +19,12 @@ export class CapacitorFileSaver implements FileSaver {
   constructor(private readonly shareSheet: ShareSheet) {}
 
   async save(file: FileToHand): Promise<FileHandOff> {
-    const written = await Filesystem.writeFile({
-      path: file.name,
-      data: base64(file.bytes),
-      directory: Directory.Documents,
-      recursive: true,
-    });
+    const data = base64(file.bytes);
+    const write = (directory: Directory) =>
+      Filesystem.writeFile({ path: file.name, data, directory, recursive: true });
+    // Android 10 keeps the shared Documents folder from apps without legacy storage: the app's cache,
+    // which the share sheet can hand over too, stands in there.
+    const written = await write(Directory.Documents).catch(() => write(Directory.Cache));
     await this.shareSheet.share({ text: file.name, subject: file.name, files: [written.uri] });
     return 'saved';
   }
