@@ -216,6 +216,43 @@ const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> 
     'profile: delete account dialog',
     (page) => profileControl(page, 'Preferences', 'button', 'Delete Account'),
   ],
+  [
+    'profile: delete account password dialog',
+    async (page) => {
+      await profileControl(page, 'Preferences', 'button', 'Delete Account');
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
+      await expect(page.getByText('Enter your password to delete your account')).toBeVisible();
+    },
+  ],
+  [
+    'profile: import summary dialog',
+    async (page) => {
+      await profileTab(page, 'Preferences');
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('tabpanel', { name: 'Preferences' })
+        .getByRole('button', { name: /Import Recipes/ })
+        .click();
+      await (await chooser).setFiles({
+        name: 'notes.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from('oops'),
+      });
+    },
+  ],
+  ['web: account deletion page', (page) => page.goto('/account/delete/')],
+  [
+    'web: account deletion link page',
+    async (page) => {
+      await page.goto('/account/delete/');
+      await page.getByLabel('E-mail address').fill('maria@example.com');
+      await page.getByRole('button', { name: 'Send deletion link' }).click();
+      const outbox = await page.request.get('/dev/outbox/?to=maria%40example.com');
+      const { messages } = (await outbox.json()) as { messages: { subject: string; link: string }[] };
+      await page.goto(messages.find((message) => message.subject === 'Delete your Morsely account')!.link);
+      await expect(page.getByRole('button', { name: 'Delete Forever' })).toBeVisible();
+    },
+  ],
   ['frame menu', (page) => frameMenu(page)],
   ['feedback', (page) => frameMenu(page, 'Submit Feedback')],
   ['settings', (page) => settings(page)],

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { readZip } from '../src/utils/zipReader';
-import { demoPassword, newAccount, password, registerByApi, sessionOf, signIn, top } from './accounts';
+import {
+  confirmEmailByApi,
+  demoPassword,
+  newAccount,
+  password,
+  registerByApi,
+  sessionOf,
+  signIn,
+  top,
+} from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
@@ -41,6 +50,12 @@ test('maria exports her data and the download holds her recipes and the phone da
   expect(titles.length).toBeGreaterThanOrEqual(7);
   for (const recipe of document.recipes as { file: string }[]) expect(exported.paths).toContain(recipe.file);
   expect(JSON.stringify(document)).not.toContain('password');
+  expect(Object.keys(exported.json('device.json').kitchen).sort()).toEqual([
+    'aisleMoves',
+    'kitchenLists',
+    'mealPlan',
+    'shoppingRows',
+  ]);
   await expect(page.getByText(`Downloaded ${exported.name}`)).toBeVisible();
 });
 
@@ -57,9 +72,20 @@ test('a cook exports, deletes the account, registers again and imports the expor
 
   await signIn(page, account.username, password);
   await expect(listed(page)).toBeVisible();
+  // The recipe's ingredients on the phone's shopping list, which the export carries in device.json.
+  await shown(page).getByRole('heading', { name: title, exact: true }).click();
+  await shown(page).getByRole('button', { name: 'See Ingredients', exact: true }).click();
+  await shown(page).getByRole('button', { name: 'Add to Shopping List', exact: true }).click();
+  await page
+    .getByRole('region', { name: 'Review shopping items' })
+    .getByRole('button', { name: 'Add 2 items' })
+    .click();
+  await expect(page.getByText('Added 2 items to the shopping list')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
   await openPreferences(page);
   const exported = await exportThroughApp(page);
   expect((exported.json('morsely.json').recipes as { title: string }[]).map((r) => r.title)).toEqual([title]);
+  expect(exported.json('device.json').kitchen.shoppingRows).toHaveLength(2);
 
   await shown(page)
     .getByRole('button', { name: /Delete Account/ })
@@ -97,7 +123,16 @@ test('a cook exports, deletes the account, registers again and imports the expor
     .click();
   await (await chooser).setFiles(exported.path);
   await expect(page.getByText('Imported 1 recipe')).toBeVisible();
-  await page.goBack();
+  await shown(page)
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Shopping List' })
+    .click();
+  await expect(shown(page).getByRole('listitem').filter({ hasText: 'flour' })).toBeVisible();
+  await expect(shown(page).getByRole('listitem').filter({ hasText: 'eggs' })).toBeVisible();
+  await shown(page)
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Recipes' })
+    .click();
   // The list keeps its last answer when shown again; a search asks the backend afresh.
   await shown(page).getByRole('textbox', { name: 'Search My Recipes' }).fill('dumplings');
   await expect(shown(page).getByRole('heading', { name: title })).toBeVisible();
@@ -106,6 +141,7 @@ test('a cook exports, deletes the account, registers again and imports the expor
 test('a cook deletes the account from the web through the mailed link', async ({ page }) => {
   const account = newAccount();
   await registerByApi(page.request, account);
+  await confirmEmailByApi(page.request, account.email);
   await page.goto('/account/delete/');
   await page.getByLabel('E-mail address').fill(account.email);
   await page.getByRole('button', { name: 'Send deletion link' }).click();

@@ -103,7 +103,9 @@ export function deletionPages(app: FastifyInstance, ctx: ServerContext): void {
       const parsed = addressForm.safeParse({ email: formField(request.body, 'email') });
       if (!parsed.success) return sendPage(reply, 400, addressPage('Enter a valid e-mail address.'));
       const user = ctx.users.findByEmail(parsed.data.email);
-      if (user?.is_active === 1) {
+      // As with sign-in links, only a proven address gets one: anyone may register someone else's address.
+      // An account whose address was never confirmed is deleted in the app.
+      if (user?.is_active === 1 && user.email_verified === 1) {
         sendLink(ctx, user, 'account_delete', { channel: 'email', recipient: user.email });
       }
       // The same answer whether or not an account uses the address: the page tells no one who has an account.

@@ -404,7 +404,24 @@ describe('deletion from the web', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     });
 
+  /** Proves the address through the confirmation its registration mailed, as its owner would. */
+  async function confirmAddress(email: string): Promise<void> {
+    const outbox = await api.app.inject({
+      method: 'GET',
+      url: `/dev/outbox/?to=${encodeURIComponent(email)}`,
+    });
+    const confirmation = (outbox.json().messages as { subject: string; link: string }[]).find(
+      (message) => message.subject === 'Confirm your Morsely e-mail address',
+    )!;
+    const used = await api.app.inject({
+      method: 'POST',
+      url: `${new URL(confirmation.link).pathname}?format=json`,
+    });
+    expect(used.statusCode).toBe(200);
+  }
+
   async function deletionLink(email: string): Promise<string> {
+    await confirmAddress(email);
     const page = await api.app.inject({ method: 'GET', url: '/account/delete/' });
     expect(page.body).toContain('name="email"');
     const sent = await form('/account/delete/', { email });
@@ -443,12 +460,19 @@ describe('deletion from the web', () => {
     expect((await form(link, { password: 'pass-word-1' })).statusCode).toBe(400);
   });
 
-  it('answers an unknown address as a known one and sends nothing', async () => {
-    const sent = await form('/account/delete/', { email: 'nobody-here@example.org' });
-    expect(sent.statusCode).toBe(200);
-    expect(sent.body).toContain('Check your e-mail');
-    const outbox = await api.app.inject({ method: 'GET', url: '/dev/outbox/?to=nobody-here%40example.org' });
-    expect(outbox.json().messages).toEqual([]);
+  it('answers an unknown or unproven address as a known one and mails no deletion link', async () => {
+    const unproven = await api.signUp('unproven');
+    for (const email of ['nobody-here@example.org', unproven.email]) {
+      const sent = await form('/account/delete/', { email });
+      expect(sent.statusCode).toBe(200);
+      expect(sent.body).toContain('Check your e-mail');
+      const outbox = await api.app.inject({
+        method: 'GET',
+        url: `/dev/outbox/?to=${encodeURIComponent(email)}`,
+      });
+      const subjects = (outbox.json().messages as { subject: string }[]).map((message) => message.subject);
+      expect(subjects).not.toContain('Delete your Morsely account');
+    }
   });
 
   it('does not take a deletion link at the door of the other links', async () => {
