@@ -7,6 +7,7 @@ import {
   type JsonValue,
 } from '#/models/json';
 import { readInt } from '#/models/jsonFields';
+import { mapInSlices } from '#/utils/slices';
 import type { DeviceDatabase, LookupName } from './deviceDatabase';
 import { filterKey } from './listRules';
 
@@ -41,11 +42,13 @@ export class SavedRecipes {
     query: string | null | undefined,
     objects: JsonObject[],
   ) {
-    const rows = objects.map(rowOf);
-    const ids = rows.map((row) => row.id);
     const key = filterKey(filters);
-    return this.write(() =>
-      this.db.transaction('rw', this.db.recipes, this.db.listAnswers, async () => {
+    return this.write(async () => {
+      // Thousands of records take longer than a frame to encode: the page keeps drawing between
+      // slices, in this write's turn and before its transaction, which must not wait on the page.
+      const rows = await mapInSlices(objects, rowOf);
+      const ids = rows.map((row) => row.id);
+      return this.db.transaction('rw', this.db.recipes, this.db.listAnswers, async () => {
         if (!query && key === 'all') {
           const listed = new Set(ids);
           const gone = (await this.db.recipes.toCollection().primaryKeys()).filter((id) => !listed.has(id));
@@ -53,8 +56,8 @@ export class SavedRecipes {
         }
         await this.db.recipes.bulkPut(rows);
         if (!query) await this.db.listAnswers.put({ filterKey: key, ids });
-      }),
-    );
+      });
+    });
   }
 
   /** Keeps a single recipe answer in place of the saved record. */
