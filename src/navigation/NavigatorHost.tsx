@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { platform } from '#/platform';
 import { whenIdle } from '#/utils/whenIdle';
 import { NavigatorContext, RouteContext } from './context';
@@ -7,6 +7,7 @@ import type { Navigator } from './navigator';
 import { LoadingFallbackContext, preloadable } from './preloadable';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { Route } from './route';
+import { focusScreenTitle } from './screenFocus';
 
 /**
  * Dialogs and sheets are not part of the start page, which never shows one; they load as soon as the
@@ -34,6 +35,18 @@ export function NavigatorHost({ navigator, loadingFallback = null }: NavigatorHo
   useEffect(() => whenIdle(() => void modalRouteFrame.preload().catch(() => {})), []);
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
+  const topPageId = routes[topPage]?.id;
+  const isFirstPage = useRef(true);
+  // A new page on top takes the focus to its title; a dialog closing leaves it to the dialog, which
+  // gives it back to what opened it. The first screen of the app keeps the browser's own start.
+  useEffect(() => {
+    if (isFirstPage.current) {
+      isFirstPage.current = false;
+      return;
+    }
+    const layer = document.querySelector<HTMLElement>(`[data-route-id="${topPageId}"]`);
+    return layer ? focusScreenTitle(layer) : undefined;
+  }, [topPageId]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
@@ -81,6 +94,7 @@ function RouteLayer({ route, navigator, depth, visible, interactive, loadingFall
     <RouteContext.Provider value={route}>
       <div
         data-route={route.name ?? ''}
+        data-route-id={route.id}
         data-route-kind={route.kind}
         data-top-route={interactive ? 'true' : undefined}
         inert={!interactive}

@@ -11,10 +11,13 @@ export function PageTopBar({
   title,
   actions,
   onBack,
+  titleIsHeading = true,
 }: {
   title: string;
   actions?: ReactNode;
   onBack?: () => void;
+  /** The title is the page's heading, unless the page shows a heading of its own. */
+  titleIsHeading?: boolean;
 }) {
   const navigator = useAppNavigator();
   const canPop = useCanPop();
@@ -26,7 +29,13 @@ export function PageTopBar({
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="div" color="inherit" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="h6"
+          component={titleIsHeading ? 'h1' : 'div'}
+          color="inherit"
+          noWrap
+          sx={{ flex: 1, minWidth: 0 }}
+        >
           {title}
         </Typography>
         {actions}

@@ -20,7 +20,7 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
     <Box
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <PageTopBar title={document.title} />
+      <PageTopBar title={document.title} titleIsHeading={false} />
       <Box
         component="main"
         // The text alone scrolls here: the region takes the keyboard's focus, to scroll by keys.

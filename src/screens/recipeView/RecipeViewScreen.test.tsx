@@ -92,6 +92,15 @@ describe('RecipeViewScreen: moving through the steps', () => {
     expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual([expect.stringContaining(title)]);
   });
 
+  it('keeps the keyboard focus on the forward button when "Next" gives way to "Close Recipe"', async () => {
+    await openView();
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: 'Next' }).focus();
+    for (const _ of next(4)) await user.keyboard('{Enter}');
+    expect(stepTitle()).toBe('Complete Recipe');
+    expect(screen.getByRole('button', { name: 'Close Recipe' })).toHaveFocus();
+  });
+
   it('offers only "Next" on the overview, and "Close Recipe" instead of it on the last step', async () => {
     const view = await openView({ pushed: true });
     expect(navigationButtons()).toEqual(['Next']);

@@ -77,14 +77,18 @@ export const RecipeListItem = memo(function RecipeListItem({
     click.stopPropagation();
     tap(() => onEvent(event, recipe, isOwned))();
   };
+  const open = tap(() => onEvent('view', recipe, isOwned));
   return (
     <Card
       elevation={1}
       {...pressHandlers}
-      onClick={tap(() => onEvent('view', recipe, isOwned))}
       sx={{ m: 0.5, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
     >
-      <ListItemButton sx={{ height: entryHeightPx, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}>
+      {/* The tap belongs to the focusable part, so that Enter and Space open the recipe too. */}
+      <ListItemButton
+        onClick={open}
+        sx={{ height: entryHeightPx, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}
+      >
         <RemotePicture
           url={recipe.imageUrl}
           sx={pictureSx}
@@ -139,10 +143,11 @@ export const RecipeListItem = memo(function RecipeListItem({
             <EditIcon sx={iconSx} />
           </IconButton>
         ) : (
-          // Not a control: a tap on it is a tap on the card, which opens the recipe.
+          // Not a control: a tap on it is a tap on the entry, which opens the recipe.
           <Box
             aria-hidden
             data-testid="inactive-pencil"
+            onClick={open}
             sx={{ p: '5px', display: 'flex', color: 'text.disabled' }}
           >
             <EditIcon sx={iconSx} />

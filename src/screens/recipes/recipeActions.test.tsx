@@ -107,6 +107,15 @@ describe('opening a recipe', () => {
     expect(scroller.scrollTop).toBe(120);
   });
 
+  it.each([['{Enter}'], [' ']])('opens the recipe of the focused entry with the key %j', async (key) => {
+    const { view, user } = await mounted();
+    inEntry('Fish Tacos')
+      .getByRole('button', { name: /Fish Tacos/ })
+      .focus();
+    await user.keyboard(key);
+    await waitFor(() => expect(view.routeNames()).toEqual(['/recipes', '/view_recipe']));
+  });
+
   it('a tap on the grey pencil of an entry that is not owned opens the recipe', async () => {
     const { view } = await mounted();
     expect(inEntry('Fish Tacos').queryByRole('button', { name: 'Edit Recipe' })).toBeNull();
