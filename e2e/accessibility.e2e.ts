@@ -313,12 +313,21 @@ async function accessibilityProblems(page: Page): Promise<string[]> {
   );
 }
 
-for (const [name, reach] of views) {
-  test(`axe finds nothing on: ${name}`, async ({ page }) => {
-    await reach(page);
-    if (name.endsWith('dialog')) await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    expect(await accessibilityProblems(page)).toEqual([]);
+/** Every colour theme; "system" follows a phone set to dark, as most phones at night are. */
+const themes = ['light', 'dark', 'cooking', 'golden', 'morsely', 'system'] as const;
+
+for (const theme of themes) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.use({ colorScheme: theme === 'system' ? 'dark' : 'light' });
+    for (const [name, reach] of views) {
+      test(`axe finds nothing on: ${name}`, async ({ page }) => {
+        await storeOnDevice(page, { theme });
+        await reach(page);
+        if (name.endsWith('dialog')) await expect(page.getByRole('dialog')).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        expect(await accessibilityProblems(page)).toEqual([]);
+      });
+    }
   });
 }
 

@@ -48,7 +48,8 @@ const softDarkRoles: ThemeRoles = {
   card: { background: '#1E1E1E' },
   topBar: { background: '#1E1E1E', foreground: m.grey300 },
   divider: m.grey800,
-  raisedButton: { background: m.deepPurple300, foreground: m.white },
+  // Dark text on the light purple: white on it reads at 3.7:1 only.
+  raisedButton: { background: m.deepPurple300, foreground: m.black },
   text: {
     headlineLarge: { color: m.grey100 },
     titleLarge: { color: m.grey200 },

@@ -68,7 +68,7 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
             noWrap
             sx={{ flex: 1, minWidth: 0 }}
             // Inline, so the frame's title keeps its size over a theme's bar title style.
-            style={{ fontSize: 24, fontWeight: 700 }}
+            style={{ fontSize: '1.5rem', fontWeight: 700 }}
           >
             Morsely
           </Typography>

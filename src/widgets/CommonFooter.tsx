@@ -27,7 +27,7 @@ export function CommonFooter() {
           mt: '10px',
           textAlign: 'center',
           color: MorselyTheme.morselyLightYellow,
-          fontSize: 14,
+          fontSize: '0.875rem',
           overflowWrap: 'anywhere',
         }}
       >

@@ -21,7 +21,7 @@ export function CommonHeader() {
           component="span"
           sx={{
             color: MorselyTheme.morselyYellow,
-            fontSize: 24,
+            fontSize: '1.5rem',
             fontWeight: 700,
             textShadow: `1px 1px 2px ${frameColours.titleShadow}`,
             whiteSpace: 'nowrap',

@@ -66,7 +66,7 @@ export function NavigationRail({
               {destination.icon}
             </Box>
             {selected && (
-              <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: colour }}>
+              <Typography component="span" sx={{ fontSize: '0.75rem', fontWeight: 600, color: colour }}>
                 {destination.label}
               </Typography>
             )}

@@ -77,10 +77,10 @@ export function FeedbackScreen({ email }: FeedbackScreenProps) {
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <PageTopBar title="Send Feedback" />
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          <Typography component="h1" sx={{ fontSize: '1.25rem', fontWeight: 700 }}>
             We'd love to hear your thoughts!
           </Typography>
-          <Typography sx={{ fontSize: 16 }}>
+          <Typography sx={{ fontSize: '1rem' }}>
             Your feedback helps us improve the app. Please let us know what you think or report any issues
             you've encountered.
           </Typography>
@@ -117,7 +117,7 @@ export function FeedbackScreen({ email }: FeedbackScreenProps) {
             variant="contained"
             fullWidth
             size="large"
-            sx={{ fontSize: 16 }}
+            sx={{ fontSize: '1rem' }}
             label="Submit Feedback"
             busy={isSaving}
             onClick={() => void submitFeedback()}

@@ -28,7 +28,7 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
         aria-label={document.title}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', p: 2 }}
       >
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
           {document.title}
         </Typography>
         <Typography sx={{ fontStyle: 'italic', mt: 2 }}>{document.lastUpdated}</Typography>
@@ -39,7 +39,7 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
             key={section.heading}
             sx={{ mt: index === 0 && !document.introduction ? 3 : 2 }}
           >
-            <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+            <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
               {section.heading}
             </Typography>
             <Typography sx={{ mt: 1 }}>{section.text}</Typography>

@@ -113,7 +113,7 @@ export function TermsAcceptanceScreen({ documents, token, onAccepted }: TermsAcc
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed for the screen's life
             <Box key={i} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, p: 2 }}>
+              <Typography component="h3" sx={{ fontSize: '1.125rem', fontWeight: 700, p: 2 }}>
                 {name}
               </Typography>
               <Card sx={{ flex: 1, minHeight: 0, mx: 2, display: 'flex' }}>

@@ -20,7 +20,7 @@ import { weekReviewGroups } from './weekReview';
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box component="section" aria-label={title} sx={{ mt: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700 }}>
         {title}
       </Typography>
       {children}
@@ -151,7 +151,7 @@ export function MealPlanScreen({ email }: MealPlanScreenProps) {
   return (
     <AuthenticatedBaseLayout email={email}>
       <Box sx={{ p: 2, pb: 3 }}>
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
           Meal Plan
         </Typography>
         <Button

@@ -79,7 +79,10 @@ export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
       >
         <Lock sx={{ fontSize: 64, color: MorselyTheme.morselyYellow }} />
         <Box sx={{ height: 16 }} />
-        <Typography component="h1" sx={{ color: MorselyTheme.morselyYellow, fontSize: 24, fontWeight: 700 }}>
+        <Typography
+          component="h1"
+          sx={{ color: MorselyTheme.morselyYellow, fontSize: '1.5rem', fontWeight: 700 }}
+        >
           Unlock with PIN
         </Typography>
         <Box sx={{ height: 16 }} />

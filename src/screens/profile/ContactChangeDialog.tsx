@@ -79,7 +79,7 @@ export function ContactChangeDialog({
           validator={validator}
           slotProps={{ htmlInput: { inputMode } }}
         />
-        <Typography sx={{ fontSize: 12, color: 'grey.600', mt: 1 }}>{note}</Typography>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary', mt: 1 }}>{note}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>

@@ -96,7 +96,7 @@ function TransferLine({ progress }: { progress: TransferProgress }) {
         value={percent}
         aria-label={progressTexts[progress.kind]}
       />
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>
+      <Typography sx={{ fontSize: '0.8125rem', color: 'text.secondary', mt: 0.5 }}>
         {progressTexts[progress.kind]}
       </Typography>
     </Box>
@@ -108,9 +108,9 @@ function ThemeRow({ choice }: { choice: ThemeChoice }) {
     <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}>
       <Radio value={choice.value} slotProps={{ input: { 'aria-label': choice.title } }} />
       <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
-        <Typography sx={{ fontSize: 16 }}>{choice.title}</Typography>
+        <Typography sx={{ fontSize: '1rem' }}>{choice.title}</Typography>
         {choice.subtitle && (
-          <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{choice.subtitle}</Typography>
+          <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>{choice.subtitle}</Typography>
         )}
       </Box>
       <Box sx={{ display: 'flex', pr: 1 }}>{choice.icon}</Box>
@@ -132,8 +132,8 @@ function ActionRow(props: {
       sx={{ width: '100%', textAlign: 'left', display: 'flex', alignItems: 'center', gap: 2, py: 1.5 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{props.subtitle}</Typography>
+        <Typography sx={{ fontSize: '1rem' }}>{props.title}</Typography>
+        <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>{props.subtitle}</Typography>
       </Box>
       {props.icon}
     </ButtonBase>
@@ -146,11 +146,15 @@ export function PreferencesSection(props: PreferencesSectionProps) {
   const busy = props.progress !== null;
   return (
     <Box sx={{ p: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 2 }}>
+      <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mb: 2 }}>
         Account Preferences
       </Typography>
       <Card sx={{ py: 1 }}>
-        <Typography component="h3" id={themeHeadingId} sx={{ fontSize: 16, fontWeight: 700, px: 2, pt: 1 }}>
+        <Typography
+          component="h3"
+          id={themeHeadingId}
+          sx={{ fontSize: '1rem', fontWeight: 700, px: 2, pt: 1 }}
+        >
           Theme
         </Typography>
         <RadioGroup

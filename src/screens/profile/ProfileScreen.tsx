@@ -48,7 +48,7 @@ export function ProfileScreen({ email }: ProfileScreenProps) {
   return (
     <AuthenticatedBaseLayout email={email} actions={<FrameMenuButton />}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, p: 2 }}>
+        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700, p: 2 }}>
           Profile Information
         </Typography>
         <TabBar

@@ -86,8 +86,10 @@ export function ProfileSection({ profile, account, security, securityControls }:
   ];
   return (
     <Box sx={{ p: 2 }}>
-      <Typography sx={{ fontSize: 14, color: 'grey.600' }}>User ID: {profile.id ?? ''}</Typography>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, mt: 1 }}>
+      <Typography sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
+        User ID: {profile.id ?? ''}
+      </Typography>
+      <Typography sx={{ fontSize: '1rem', fontWeight: 700, mt: 1 }}>
         Subscription: {profile.subscriptionType ?? ''}
       </Typography>
       <Box sx={{ mt: 2 }}>
@@ -124,7 +126,7 @@ export function ProfileSection({ profile, account, security, securityControls }:
       <Box sx={{ mt: 2 }}>
         {questions.map(({ label, text }) =>
           text ? (
-            <Typography key={label} sx={{ fontSize: 14 }}>
+            <Typography key={label} sx={{ fontSize: '0.875rem' }}>
               {label}: {text}
             </Typography>
           ) : null,

@@ -14,7 +14,7 @@ export interface SecurityControls {
   onBiometricSwitch: (on: boolean) => void;
 }
 
-const groupTitleSx = { fontSize: 14, fontWeight: 500, mt: 1 } as const;
+const groupTitleSx = { fontSize: '0.875rem', fontWeight: 500, mt: 1 } as const;
 
 /** PIN and biometric sign-in on this device. */
 export function SecurityCard({ state, controls }: { state: SecurityState; controls: SecurityControls }) {
@@ -22,7 +22,7 @@ export function SecurityCard({ state, controls }: { state: SecurityState; contro
   return (
     <Card>
       <CardContent sx={{ p: 2, '&:last-child': { pb: 2 } }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: '1rem', fontWeight: 700 }}>
           Security Settings
         </Typography>
         <Typography sx={groupTitleSx}>PIN Login</Typography>
@@ -49,7 +49,7 @@ export function SecurityCard({ state, controls }: { state: SecurityState; contro
           disabled={!biometricAvailable}
           onChange={controls.onBiometricSwitch}
         />
-        <Typography sx={{ fontSize: 12, color: 'grey.600', mt: 1 }}>
+        <Typography sx={{ fontSize: '0.75rem', color: 'text.secondary', mt: 1 }}>
           {biometricAvailable
             ? 'PIN login and biometric data are stored securely on this device.'
             : 'PIN login is stored securely on this device. Biometric login is not available on this device.'}

@@ -8,8 +8,8 @@ function StatCard({ label, value, icon }: { label: string; value: string; icon: 
   return (
     <Card elevation={2} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
       {icon}
-      <Typography sx={{ fontSize: 16, flex: 1 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ fontSize: '1rem', flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontSize: '1.25rem', fontWeight: 700 }}>{value}</Typography>
     </Card>
   );
 }
@@ -17,8 +17,10 @@ function StatCard({ label, value, icon }: { label: string; value: string; icon: 
 function StatRow({ name, count }: { name: string; count: string }) {
   return (
     <Box role="listitem" sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.5 }}>
-      <Typography sx={{ fontSize: 14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{name}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{count}</Typography>
+      <Typography sx={{ fontSize: '0.875rem', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {name}
+      </Typography>
+      <Typography sx={{ fontSize: '0.875rem', fontWeight: 700 }}>{count}</Typography>
     </Box>
   );
 }
@@ -26,7 +28,7 @@ function StatRow({ name, count }: { name: string; count: string }) {
 function StatGroup({ title, counts }: { title: string; counts: ReadonlyMap<string, number> }) {
   return (
     <Box component="section" aria-label={title} sx={{ mt: 2 }}>
-      <Typography component="h3" sx={{ fontSize: 16, fontWeight: 700, mb: 1 }}>
+      <Typography component="h3" sx={{ fontSize: '1rem', fontWeight: 700, mb: 1 }}>
         {title}
       </Typography>
       <Box role="list">
@@ -42,7 +44,7 @@ function StatGroup({ title, counts }: { title: string; counts: ReadonlyMap<strin
 export function StatisticsSection({ stats }: { stats: UserRecipeStats }) {
   return (
     <Box sx={{ p: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, mb: 2 }}>
+      <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700, mb: 2 }}>
         Recipe Statistics
       </Typography>
       <StatCard

@@ -25,8 +25,8 @@ export function SwitchRow({ title, subtitle, checked, disabled = false, onChange
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
-        <Typography id={subtitleId} sx={{ fontSize: 14, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: '1rem' }}>{title}</Typography>
+        <Typography id={subtitleId} sx={{ fontSize: '0.875rem', color: 'text.secondary' }}>
           {subtitle}
         </Typography>
       </Box>

@@ -16,7 +16,7 @@ export function FormUnavailable({ icon, message, color, onBack }: FormUnavailabl
   return (
     <CentredColumn padding={3} gap={2}>
       {icon}
-      <Typography role="alert" sx={{ fontSize: 20, textAlign: 'center', color }}>
+      <Typography role="alert" sx={{ fontSize: '1.25rem', textAlign: 'center', color }}>
         {message}
       </Typography>
       <Button variant="contained" startIcon={<ArrowBackIcon />} onClick={onBack}>

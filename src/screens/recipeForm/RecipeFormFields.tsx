@@ -145,7 +145,7 @@ export function RecipeFormFields({
         maxRows: 10,
         validator: rules.instructions,
       })}
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
         Additional Recipe Details
       </Typography>
       <FieldRow>

@@ -8,7 +8,7 @@ import { SubstitutionList } from './SubstitutionList';
 function SubHeading({ children }: { children: string }) {
   return (
     <>
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18, mt: 2 }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: '1.125rem', mt: 2 }}>
         {children}
       </Typography>
       <Divider sx={{ mb: 1 }} />

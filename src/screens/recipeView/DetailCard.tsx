@@ -3,16 +3,17 @@ import type { ReactNode } from 'react';
 import type { InfoRow } from './recipeFacts';
 
 /**
- * A label in bold in a column 100 wide, then the value wrapping in the rest of the row; `children`
+ * A label in bold in a column 6.25rem wide, then the value wrapping in the rest of the row; `children`
  * (a control that goes with the value) stand under the value.
  */
 export function InfoRowLine({ label, value, children }: InfoRow & { children?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', gap: 1, py: 1 }}>
-      <Typography variant="body2" sx={{ width: 100, flexShrink: 0, fontWeight: 700 }}>
+    // With large text the value moves under its label rather than running into it.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, py: 1 }}>
+      <Typography variant="body2" sx={{ width: '6.25rem', flexShrink: 0, fontWeight: 700 }}>
         {label}:
       </Typography>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 8rem', minWidth: 0 }}>
         <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
           {value}
         </Typography>
@@ -27,7 +28,7 @@ export function TitledCard({ title, children }: { title: string; children?: Reac
   return (
     <Card component="section" aria-label={title} sx={{ mb: 2 }}>
       <CardContent>
-        <Typography component="h3" sx={{ fontSize: 18, fontWeight: 700, mb: 1 }}>
+        <Typography component="h3" sx={{ fontSize: '1.125rem', fontWeight: 700, mb: 1 }}>
           {title}
         </Typography>
         <Divider />

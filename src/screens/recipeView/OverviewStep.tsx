@@ -33,12 +33,12 @@ export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step
         </TitledCard>
       )}
       <DetailCard title="Additional Information" rows={additionalInformationRows(recipe)} />
-      <Box sx={{ display: 'flex', gap: 2 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
         <Button
           variant="contained"
           startIcon={<ListIcon />}
           onClick={() => onGoTo(ingredientsStep)}
-          sx={{ flex: 1 }}
+          sx={{ flex: '1 1 auto' }}
         >
           See Ingredients
         </Button>
@@ -46,7 +46,7 @@ export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step
           variant="contained"
           startIcon={<MenuBookIcon />}
           onClick={() => onGoTo(instructionsStep)}
-          sx={{ flex: 1 }}
+          sx={{ flex: '1 1 auto' }}
         >
           See Instructions
         </Button>

@@ -30,7 +30,7 @@ export function ShareOptionsSheet({ title, offerMakePublic }: { title: string; o
   const close = useCloseRoute();
   return (
     <Box sx={{ p: 2.5 }}>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 700, overflowWrap: 'anywhere' }}>
         Share "{title}"
       </Typography>
       <List aria-label="Share options">

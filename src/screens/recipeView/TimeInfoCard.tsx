@@ -14,8 +14,8 @@ function TimeInfo({ label, value, icon }: { label: string; value: string | null;
       sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
     >
       <Box sx={{ color: 'primary.main', display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <Typography sx={{ fontSize: '0.75rem', fontWeight: 700 }}>{label}</Typography>
+      <Typography sx={{ fontSize: '0.875rem', textAlign: 'center', overflowWrap: 'anywhere' }}>
         {timeText(value)}
       </Typography>
     </Box>

@@ -78,7 +78,7 @@ export function ExternalRecipeCard({
           component="h3"
           sx={{
             fontWeight: 700,
-            fontSize: 16,
+            fontSize: '1rem',
             lineHeight: 1.25,
             display: '-webkit-box',
             WebkitLineClamp: 2,

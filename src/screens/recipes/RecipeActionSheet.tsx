@@ -58,7 +58,7 @@ export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEd
           borderColor: 'divider',
         })}
       >
-        <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: '1rem' }}>
           {recipe.title}
         </Typography>
       </Box>

@@ -24,7 +24,12 @@ export interface RecipeListProps {
 }
 
 /** An entry's height: the card's and 4 of margin above and below it. */
-const entryPx = entryHeightPx + 8;
+const entryPxAt = (textScale: number) => entryHeightPx * textScale + 8;
+
+/** The phone's text size against the usual 16 px: the entries grow with it. */
+function textScale(): number {
+  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+}
 const edgePx = 8;
 
 export function recipeCountText(count: number): string {
@@ -79,6 +84,7 @@ type ListedRecipesProps = Pick<RecipeListProps, 'recipes' | 'userId' | 'email' |
 /** The recipes, or the empty state when there are none. */
 function ListedRecipes({ recipes, userId, email, onEvent, onAddRecipe }: ListedRecipesProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const entryPx = entryPxAt(textScale());
   const virtualizer = useVirtualizer({
     count: recipes.length,
     getScrollElement: () => scroller.current,

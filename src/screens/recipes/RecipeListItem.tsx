@@ -28,7 +28,7 @@ export interface RecipeListItemProps {
 const pictureSize = 50;
 /**
  * Every entry has the same height, so a list of thousands never measures its entries: the title
- * takes at most two lines and the types one.
+ * takes at most two lines and the types one. It is given at the usual text size and grows with it.
  */
 export const entryHeightPx = 80;
 
@@ -87,7 +87,7 @@ export const RecipeListItem = memo(function RecipeListItem({
       {/* The tap belongs to the focusable part, so that Enter and Space open the recipe too. */}
       <ListItemButton
         onClick={open}
-        sx={{ height: entryHeightPx, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}
+        sx={{ height: `${entryHeightPx / 16}rem`, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}
       >
         <RemotePicture
           url={recipe.imageUrl}
@@ -100,7 +100,7 @@ export const RecipeListItem = memo(function RecipeListItem({
             component="h3"
             sx={{
               fontWeight: 700,
-              fontSize: 16,
+              fontSize: '1rem',
               lineHeight: 1.3,
               display: '-webkit-box',
               WebkitLineClamp: 2,

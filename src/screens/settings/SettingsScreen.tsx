@@ -17,7 +17,7 @@ export function SettingsScreen({ email }: SettingsScreenProps) {
   return (
     <AuthenticatedBaseLayout email={email} actions={<FrameMenuButton placement="topRight" />}>
       <CentredColumn padding={2}>
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
           Settings Page
         </Typography>
         <Button variant="contained" sx={{ mt: '20px' }} onClick={getLogoutHandler(navigator)}>

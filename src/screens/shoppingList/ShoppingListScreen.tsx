@@ -43,7 +43,7 @@ function ListBody({ list, onMove }: { list: ShoppingList; onMove: (row: Shopping
         <Box component="section" key={aisle} aria-label={aisle} sx={{ mt: 1.5 }}>
           <Typography
             component="h2"
-            sx={{ fontSize: 14, fontWeight: 700, color: 'primary.main', textTransform: 'uppercase' }}
+            sx={{ fontSize: '0.875rem', fontWeight: 700, color: 'primary.main', textTransform: 'uppercase' }}
           >
             {aisle}
           </Typography>
@@ -106,7 +106,7 @@ export function ShoppingListScreen({ email }: ShoppingListScreenProps) {
     <AuthenticatedBaseLayout email={email}>
       <Box sx={{ p: 2, pb: 3 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 24, fontWeight: 700 }}>
+          <Typography component="h1" sx={{ flex: 1, fontSize: '1.5rem', fontWeight: 700 }}>
             Shopping List
           </Typography>
           <ShoppingListMenu

@@ -10,7 +10,10 @@ export function SplashScreen() {
   return (
     <UnauthenticatedBaseLayout backgroundImage="assets/home_bg.jpg">
       <div style={frameStyles.startPage}>
-        <Typography component="h1" sx={{ color: MorselyTheme.morselyYellow, fontSize: 24, fontWeight: 700 }}>
+        <Typography
+          component="h1"
+          sx={{ color: MorselyTheme.morselyYellow, fontSize: '1.5rem', fontWeight: 700 }}
+        >
           Welcome to the Morsely Android APP
         </Typography>
         <Button variant="contained" sx={{ mt: '20px' }} onClick={() => void navigator.pushNamed('/register')}>

@@ -2,7 +2,6 @@ import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildTheme } from '#/theme/buildTheme';
-import { getSoftDarkTheme } from '#/theme/colourThemes';
 import { PreAuthTheme } from '#/theme/preAuthTheme';
 import { buttonTextColour } from './buttonTextColour';
 import { ProgressButton } from './ProgressButton';
@@ -10,7 +9,17 @@ import { ProgressButton } from './ProgressButton';
 describe('buttonTextColour', () => {
   it.each([
     ['the pre-sign-in raised button', PreAuthTheme.theme, 'contained', '#000000'],
-    ['a raised button whose text is not the primary contrast', getSoftDarkTheme(), 'contained', '#FFFFFF'],
+    [
+      'a raised button whose text is not the primary contrast',
+      buildTheme({
+        mode: 'dark',
+        primary: '#123456',
+        onPrimary: '#000000',
+        raisedButton: { background: '#123456', foreground: '#FFFFFF' },
+      }),
+      'contained',
+      '#FFFFFF',
+    ],
     [
       'a theme without its own raised button',
       buildTheme({ mode: 'light', primary: '#123456', onPrimary: '#ABCDEF' }),

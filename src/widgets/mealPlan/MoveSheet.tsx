@@ -8,7 +8,10 @@ export function MoveSheet({ title, day, today }: { title: string; day: PlanDay; 
   const close = useCloseRoute();
   return (
     <Box role="region" aria-label="Move meal" sx={{ p: 2.5 }}>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere', mb: 2 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: '1.25rem', fontWeight: 700, overflowWrap: 'anywhere', mb: 2 }}
+      >
         Move "{title}" to…
       </Typography>
       <DayChips choices={dayChoices(today)} selected={day} onSelect={(chosen) => close(chosen)} />

@@ -26,7 +26,10 @@ export function PlanSheet({
   const [amount, setAmount] = useState(servings);
   return (
     <Box role="region" aria-label="Plan recipe" sx={{ p: 2.5 }}>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, overflowWrap: 'anywhere', mb: 2 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: '1.25rem', fontWeight: 700, overflowWrap: 'anywhere', mb: 2 }}
+      >
         Plan "{title}"
       </Typography>
       <DayChips choices={dayChoices(today)} selected={day} onSelect={setDay} />

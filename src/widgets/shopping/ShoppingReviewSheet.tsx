@@ -75,7 +75,7 @@ export function ShoppingReviewSheet({
       aria-label="Review shopping items"
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '85vh' }}
     >
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, px: 2.5, pt: 2.5, pb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: '1.25rem', fontWeight: 700, px: 2.5, pt: 2.5, pb: 1 }}>
         Add to Shopping List
       </Typography>
       <Box sx={{ overflowY: 'auto', px: 2.5, minHeight: 0 }}>
