@@ -41,6 +41,8 @@ export interface ImportResult {
 interface Prepared {
   changes: RecipeChanges;
   authorName: string;
+  /** A customised copy of another cook's recipe, as the export says. */
+  isCustomized: boolean;
   versions: z.infer<typeof versionSchema>[];
 }
 
@@ -86,6 +88,7 @@ export class RecipeImport {
         .transaction(() => {
           const created = this.recipes.create(user.id, prepared.authorName, prepared.changes, {
             importFingerprint: fingerprint,
+            isCustomized: prepared.isCustomized,
           });
           for (const version of prepared.versions) {
             this.recipes.addVersion(
@@ -111,7 +114,12 @@ export class RecipeImport {
       const changes = this.knownReferences(toChanges(fields.data));
       // A customised copy keeps crediting the cook it came from; everything else is the importer's own.
       const credit = extra.data.is_customized ? extra.data.author_name : undefined;
-      return { changes, authorName: credit ?? user.username, versions: extra.data.versions ?? [] };
+      return {
+        changes,
+        authorName: credit ?? user.username,
+        isCustomized: credit !== undefined,
+        versions: extra.data.versions ?? [],
+      };
     }
     const found = findPageRecipe(
       { jsonLd: [JSON.stringify(item.json_ld as Json)], microdata: [], outline: [], card: [] },
@@ -119,7 +127,7 @@ export class RecipeImport {
     );
     const changes = found && pageRecipeChanges(found, this.lookups, { sourceUrl: null });
     if (!found || !changes) return undefined;
-    return { changes, authorName: found.author ?? user.username, versions: [] };
+    return { changes, authorName: found.author ?? user.username, isCustomized: false, versions: [] };
   }
 
   /** A privacy or cooking type this server does not know is dropped rather than failing the recipe. */

@@ -191,9 +191,16 @@ describe('import', () => {
     const history = await api.call('GET', `/api/recipes/${stew.id}/history/`, { token: newcomer.token });
     expect(history.json().versions).toHaveLength(2);
     // The copy keeps crediting the cook it came from; the cook's own recipes are the newcomer's.
-    expect(imported.map((recipe: { author_name: string }) => recipe.author_name).sort()).toEqual(
-      [newcomer.username, newcomer.username, friend.username].sort(),
-    );
+    expect(
+      imported.map((recipe: { author_name: string; is_customized: boolean }) => [
+        recipe.author_name,
+        recipe.is_customized,
+      ]),
+    ).toEqual([
+      [newcomer.username, false],
+      [newcomer.username, false],
+      [friend.username, true],
+    ]);
 
     const second = await importItems(newcomer, items);
     expect(second.json().results.map((result: { status: string }) => result.status)).toEqual([
