@@ -2,10 +2,11 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressBuild } from './scripts/precompressBuild';
+import { preloadStartCode } from './scripts/preloadStartCode';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen';
 
 export default defineConfig({
-  plugins: [react(), prerenderFirstScreen(), precompressBuild()],
+  plugins: [react(), prerenderFirstScreen(), preloadStartCode(), precompressBuild()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
