@@ -71,6 +71,19 @@ describe('the list saved on the phone', () => {
     expect(savedSoup?.json).toContain('"rating":4.0');
   });
 
+  it('keeps a long list whole, in the order it came', async () => {
+    const many = Array.from({ length: 600 }, (_, n) =>
+      aRecipeJson({ id: n + 1, title: `Dish ${n + 1}`, created_at: '2024-05-01T10:00:00Z' }),
+    );
+    fake.http.on('GET', list, jsonResponse(200, { recipes: [...many].reverse() }));
+    await service.loadRecipes(null, null);
+    goOffline();
+    const offline = await service.loadRecipes(null, null);
+    expect(offline.value.map((recipe) => recipe.id)).toEqual(
+      many.map((recipe) => recipe.id as number).reverse(),
+    );
+  });
+
   it.each([
     ['a dropped connection', networkDown],
     ['a time-out', () => new HttpTimeoutError(30_000)],
