@@ -123,7 +123,7 @@ export function RecipeViewScreen({
     const { currentStep } = position;
     const originalId = recipe.originalRecipeId;
     body = (
-      <RecipeServingsScope recipe={recipe} initial={servings}>
+      <>
         {offline && <OfflineBanner text="Offline: showing recipes saved on this phone" onRetry={retry} />}
         {showsBanner(recipe, showCustomizationBanner) && (
           <CustomizationBanner
@@ -140,16 +140,26 @@ export function RecipeViewScreen({
           <CurrentStep step={currentStep} load={load} onGoTo={onGoTo} />
         </Box>
         <StepNavigation currentStep={currentStep} onPress={onNavigation} />
-      </RecipeServingsScope>
+      </>
     );
   }
 
+  const column = (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <RecipeViewBar recipe={recipe} email={email} actions={actions} />
+      {body}
+    </Box>
+  );
   return (
     <AuthenticatedBaseLayout email={email}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <RecipeViewBar recipe={recipe} email={email} actions={actions} />
-        {body}
-      </Box>
+      {/* The bar's "Plan" starts from the servings the steps show, so one scope holds both. */}
+      {recipe ? (
+        <RecipeServingsScope recipe={recipe} initial={servings}>
+          {column}
+        </RecipeServingsScope>
+      ) : (
+        column
+      )}
     </AuthenticatedBaseLayout>
   );
 }

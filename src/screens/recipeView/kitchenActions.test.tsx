@@ -71,6 +71,16 @@ describe('planning from the recipe view', () => {
     });
   });
 
+  it('starts the plan sheet from the servings the view shows', async () => {
+    await openView();
+    await press('See Ingredients');
+    await press('More servings');
+    await press('More servings');
+    await press('Plan');
+    const sheet = await screen.findByRole('region', { name: 'Plan recipe' });
+    expect(within(sheet).getByText('3 servings')).toBeVisible();
+  });
+
   it('opens a planned meal at its servings', async () => {
     renderScreen(
       <RecipeViewScreen

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useState } from 'react';
 import { dayChoices } from '#/cooking/planDays';
-import { ownServings } from '#/cooking/servings';
+import type { ServingsAmount } from '#/cooking/servings';
 import type { Recipe } from '#/models/recipe';
 import { bottomSheetRoute, useAppNavigator } from '#/navigation';
 import { MealPlanStore } from '#/services/kitchen';
@@ -11,15 +11,14 @@ import { type PlanChoice, PlanSheet } from './PlanSheet';
 
 const log = Logger.named('MealPlan');
 
-/** Opens the plan sheet for a recipe and adds the entry it is closed with. */
-export function usePlanRecipe(): (recipe: Recipe) => Promise<void> {
+/** Opens the plan sheet for a recipe, starting from `servings`, and adds the entry it is closed with. */
+export function usePlanRecipe(): (recipe: Recipe, servings: ServingsAmount) => Promise<void> {
   const navigator = useAppNavigator();
   const notices = useNotices();
   const [store] = useState(() => new MealPlanStore());
   return useCallback(
-    async (recipe) => {
+    async (recipe, servings) => {
       const today = new Date();
-      const servings = ownServings(recipe.servings, recipe.recipeYield);
       // The sheet's buttons sit where notices show; a notice from before would cover them.
       notices.dismissCurrent();
       const choice = await navigator.push(
