@@ -119,3 +119,19 @@ test('at 360 px the filter chips keep to one row and more than two recipes show'
     );
   expect(inView).toBeGreaterThan(2);
 });
+
+test('with the text at 200 %, every action of the recipe view stays on the screen', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await cookWithRecipes(page, ['Big Text Stew']);
+  await shown(page).getByRole('heading', { name: 'Big Text Stew', exact: true }).click();
+  const toolbar = shown(page).getByRole('toolbar', { name: 'Recipe actions' });
+  await expect(toolbar).toBeVisible();
+  await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+  });
+  for (const name of ['Print Recipe', 'More recipe actions']) {
+    const box = await toolbar.getByRole('button', { name }).boundingBox();
+    expect(box, name).not.toBeNull();
+    expect(box!.x + box!.width, name).toBeLessThanOrEqual(360);
+  }
+});

@@ -101,7 +101,8 @@ function RecipeActionsRow({
     <Box
       role="toolbar"
       aria-label="Recipe actions"
-      sx={{ display: 'flex', justifyContent: 'space-between', px: 0.5, pb: 0.5 }}
+      // With large text the actions take a second row instead of running past the screen's edge.
+      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', px: 0.5, pb: 0.5 }}
     >
       <Action
         label={recipe.isFavorite ? 'Remove from favorites' : 'Add to favorites'}
