@@ -11,8 +11,13 @@ import type { HttpResponse } from '#/platform/http';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { SecureKeys } from './secureKeys';
+import { SignInFailures } from './signInFailures';
 
 export { SecureKeys } from './secureKeys';
+
+/** A PIN or biometric way back into the stored session: let in, refused, or held back for a while. */
+export type UnlockCheck =
+  { outcome: 'accepted' } | { outcome: 'refused' } | { outcome: 'held'; waitMinutes: number };
 
 /** The API client's generic GET, which the terms check is sent through. */
 export interface TermsCheckClient {
@@ -37,6 +42,8 @@ export interface AuthManagerOptions {
   secureStore?: SecureStore;
   /** Asks the terms check; defaults to the API client for the same store. */
   apiService?: TermsCheckClient;
+  /** The clock failed sign-ins are timed by. */
+  now?: () => number;
 }
 
 /**
@@ -65,11 +72,13 @@ export class AuthManager {
 
   private readonly injectedApiService: TermsCheckClient | undefined;
   private readonly ownStore: boolean;
+  private readonly failures: SignInFailures;
 
   constructor(options: AuthManagerOptions = {}) {
     this.store = options.secureStore ?? platform().secureStore;
     this.ownStore = options.secureStore !== undefined;
     this.injectedApiService = options.apiService;
+    this.failures = new SignInFailures(this.store, { now: options.now });
   }
 
   /** Resolved at first use, so that a session store alone needs no HTTP client. */
@@ -100,6 +109,38 @@ export class AuthManager {
   async verifyPin(pin: string): Promise<boolean> {
     const stored = await this.store.read(SecureKeys.userPin);
     return pin !== '' && stored !== null && stored === pin;
+  }
+
+  /**
+   * The PIN sign-in: held back without a comparison while too many recent attempts failed, else
+   * compared, a wrong PIN counting as a failure. An empty field is no guess and is not counted.
+   */
+  async checkPin(pin: string): Promise<UnlockCheck> {
+    return this.unlock(() => this.verifyPin(pin), pin !== '');
+  }
+
+  /**
+   * The biometric sign-in, held back like the PIN. The platform counts and locks out failed
+   * biometrics itself, so only a pass matters here: it clears the failures.
+   */
+  async checkBiometric(authenticate: () => Promise<boolean>): Promise<UnlockCheck> {
+    return this.unlock(authenticate, false);
+  }
+
+  /** After a password sign-in: the account has proven itself, so earlier failures no longer count. */
+  clearSignInFailures(): Promise<void> {
+    return this.failures.clear();
+  }
+
+  private async unlock(check: () => Promise<boolean>, countsAsFailure: boolean): Promise<UnlockCheck> {
+    const waitMinutes = await this.failures.waitMinutes();
+    if (waitMinutes !== null) return { outcome: 'held', waitMinutes };
+    if (await check()) {
+      await this.failures.clear();
+      return { outcome: 'accepted' };
+    }
+    if (countsAsFailure) await this.failures.recordFailure();
+    return { outcome: 'refused' };
   }
 
   /**

@@ -9,4 +9,5 @@ export const SecureKeys = {
   biometricAvailable: 'biometric_available',
   biometricEnabled: 'biometric_enabled',
   biometricUserCredential: 'biometric_user_credential',
+  signInFailures: 'sign_in_failures',
 } as const;

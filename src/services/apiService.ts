@@ -15,6 +15,7 @@ import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { maskHeaders, maskSecret } from '#/utils/mask';
 import { PhoneUtils } from '#/utils/phoneUtils';
+import { minutesLeft } from '#/utils/signInWait';
 import { BackendAddress } from './backendAddress';
 import { csrfTokenFromSetCookie } from './csrfCookie';
 import { authorizationHeader, csrfHeaders, headerValue, jsonContentType } from './headers';
@@ -25,12 +26,12 @@ const signInThrottleMinutes = 15;
 
 /**
  * The whole minutes to wait before signing in again when the backend throttled a sign-in (429), else null.
- * The wait comes in seconds from `Retry-After`; rounding up never tells the user to come back too early.
+ * The wait comes in seconds from `Retry-After`.
  */
 export function signInWaitMinutes(response: HttpResponse): number | null {
   if (response.status !== 429) return null;
   const seconds = Number(headerValue(response.headers, 'retry-after'));
-  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : signInThrottleMinutes;
+  return Number.isFinite(seconds) && seconds > 0 ? minutesLeft(seconds * 1000) : signInThrottleMinutes;
 }
 
 export interface BackendClientOptions {

@@ -5,6 +5,7 @@ import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
 import { act, renderScreen, screen, waitFor, within } from '#/test/render';
 import { answerCsrf, backendPath, bodiesSentTo, pendingAnswer } from '#/test/scriptedBackend';
+import { failPinSignIns } from '#/test/signInFailures';
 import { LoginScreen } from './LoginScreen';
 
 const termsPath = 'users/api/check-terms-acceptance/';
@@ -103,6 +104,16 @@ describe('password sign-in', () => {
     await signIn(user, 'ann@example.com', 'pw');
     expect(await screen.findByText('Login successful')).toBeInTheDocument();
     expect(sessionWrites()).toHaveLength(3);
+  });
+
+  it('forgets the failed PINs once the password signs in', async () => {
+    await failPinSignIns(platform.secureStore, 10);
+    expect(platform.secureStore.values.has(SecureKeys.signInFailures)).toBe(true);
+    acceptSignIn({ username: 'ann', email: 'ann@example.com' });
+    const { user } = openLogin();
+    await signIn(user, 'ann@example.com', 'pw');
+    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+    expect(platform.secureStore.values.has(SecureKeys.signInFailures)).toBe(false);
   });
 
   it('hands pending documents to the acceptance screen, with no success notice', async () => {
@@ -224,6 +235,40 @@ describe('PIN and biometric sign-in', () => {
     expect(screen.queryByText('Login successful')).toBeNull();
     const termsChecks = platform.http.requests.filter((r) => backendPath(termsPath)(r.url));
     expect(termsChecks.map((r) => r.headers?.Authorization)).toEqual(['Token tok-9']);
+  });
+
+  it('counts a wrong PIN and, after the tenth, holds even the right one back', async () => {
+    for (const [key, value] of Object.entries({ ...session, [SecureKeys.userPin]: '1234' }))
+      platform.secureStore.values.set(key, value);
+    await failPinSignIns(platform.secureStore, 9);
+    const { user, view, page, openTab } = openLogin();
+    await openTab('PIN Login');
+    await user.type(page().getByLabelText('Enter PIN'), '4321');
+    await user.click(page().getByRole('button', { name: 'Login with PIN' }));
+    expect(await page().findByText('Invalid PIN')).toBeInTheDocument();
+
+    await user.clear(page().getByLabelText('Enter PIN'));
+    await user.type(page().getByLabelText('Enter PIN'), '1234');
+    await user.click(page().getByRole('button', { name: 'Login with PIN' }));
+    expect(await page().findByText('Too many attempts. Try again in 15 minutes.')).toBeInTheDocument();
+    expect(page().getByRole('button', { name: 'Login with PIN' })).toBeEnabled();
+    expect(view.routeNames()).toEqual(['/']);
+  });
+
+  it('holds biometric sign-in back without a prompt once too many PINs failed', async () => {
+    platform.biometrics.canCheck = true;
+    for (const [key, value] of Object.entries({ ...session, [SecureKeys.biometricEnabled]: 'true' }))
+      platform.secureStore.values.set(key, value);
+    await failPinSignIns(platform.secureStore, 10);
+    const { user, view, page, openTab } = openLogin();
+    await openTab('Biometric Login');
+    const button = page().getByRole('button', { name: 'Login with Biometrics' });
+    await waitFor(() => expect(button).toBeEnabled());
+    await user.click(button);
+    await openTab('PIN Login');
+    expect(await page().findByText('Too many attempts. Try again in 15 minutes.')).toBeInTheDocument();
+    expect(platform.biometrics.prompts).toEqual([]);
+    expect(view.routeNames()).toEqual(['/']);
   });
 
   it('says the PIN check failed when the secure store does', async () => {

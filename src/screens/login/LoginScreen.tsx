@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { AuthManager } from '#/managers/authManager';
+import { AuthManager, type UnlockCheck } from '#/managers/authManager';
 import { decodeJsonObject, isJsonText, member } from '#/models/json';
 import { useAppNavigator, useIsShown } from '#/navigation';
 import { ApiService, signInWaitMinutes } from '#/services/apiService';
@@ -9,6 +9,7 @@ import { MorselyTheme } from '#/theme/morselyTheme';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { PhoneUtils } from '#/utils/phoneUtils';
+import { tooManyAttemptsText } from '#/utils/signInWait';
 import { useValidationGroup } from '#/widgets/forms';
 import { useNotices } from '#/widgets/notices';
 import { TabBar, TabPages, useTabController } from '#/widgets/tabs';
@@ -99,14 +100,11 @@ export function LoginScreen() {
       if (response.status !== 200) {
         setIsLoading(false);
         const waitMinutes = signInWaitMinutes(response);
-        notices.show(
-          waitMinutes === null
-            ? 'Invalid login credentials'
-            : `Too many attempts. Try again in ${waitMinutes} minutes.`,
-        );
+        notices.show(waitMinutes === null ? 'Invalid login credentials' : tooManyAttemptsText(waitMinutes));
         return;
       }
       const token = sessionToken(response.body);
+      await authManager.clearSignInFailures();
       // Until the profile is known the typed name stands in for the e-mail.
       await authManager.storeAuthData(typedUsername, token, typedUsername);
       if (!isShown()) return;
@@ -165,15 +163,17 @@ export function LoginScreen() {
   };
 
   /** A PIN or biometric check; when it passes, the stored session reopens. */
-  const unlockStoredSession = async (check: () => Promise<boolean>, texts: UnlockTexts) => {
+  const unlockStoredSession = async (check: () => Promise<UnlockCheck>, texts: UnlockTexts) => {
     setIsLoading(true);
     exit.prepare();
     try {
-      const passed = await check();
+      const checked = await check();
       if (!isShown()) return;
-      if (!passed) {
+      if (checked.outcome !== 'accepted') {
         setIsLoading(false);
-        setErrorMessage(texts.refused);
+        setErrorMessage(
+          checked.outcome === 'held' ? tooManyAttemptsText(checked.waitMinutes) : texts.refused,
+        );
         return;
       }
       if (texts.acceptedLine) log.info(texts.acceptedLine);
@@ -192,7 +192,7 @@ export function LoginScreen() {
       return;
     }
     setErrorMessage(null);
-    await unlockStoredSession(() => authManager.verifyPin(pin), {
+    await unlockStoredSession(() => authManager.checkPin(pin), {
       refused: 'Invalid PIN',
       errorLine: 'PIN login error',
       failed: 'Login failed. Please try again.',
@@ -200,7 +200,7 @@ export function LoginScreen() {
   };
 
   const handleBiometricLogin = () =>
-    unlockStoredSession(() => biometricHelper.authenticate(), {
+    unlockStoredSession(() => authManager.checkBiometric(() => biometricHelper.authenticate()), {
       refused: 'Biometric authentication failed',
       acceptedLine: 'Biometric authentication successful',
       errorLine: 'Biometric login error',

@@ -4,6 +4,7 @@ import { SecureKeys } from '#/managers/authManager';
 import { MemorySecureStore } from '#/platform/fakes';
 import { createFakePlatform } from '#/platform/testPlatform';
 import { renderScreen, screen, waitFor } from '#/test/render';
+import { failPinSignIns } from '#/test/signInFailures';
 import { PinLockScreen } from './PinLockScreen';
 
 /** A store whose PIN reads wait until the test lets them through. */
@@ -66,6 +67,22 @@ describe('PinLockScreen', () => {
     expect(screen.queryByRole('button', { name: 'Unlock' })).toBeNull();
     store.letThrough();
     await waitFor(() => expect(view.routeNames()).toEqual(['/recipes']));
+  });
+
+  it('counts a wrong PIN and, after the tenth, holds even the right one back', async () => {
+    const user = userEvent.setup();
+    const store = new MemorySecureStore({ [SecureKeys.userPin]: '2468' });
+    await failPinSignIns(store, 9);
+    const { view, onUnlocked, pinField } = lockScreen(store);
+    await user.type(pinField(), '1357{Enter}');
+    expect(await screen.findByText('Incorrect PIN')).toBeInTheDocument();
+
+    await user.clear(pinField());
+    await user.type(pinField(), '2468{Enter}');
+    expect(await screen.findByText('Too many attempts. Try again in 15 minutes.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Unlock' })).toBeEnabled();
+    expect(onUnlocked).not.toHaveBeenCalled();
+    expect(view.routeNames()).toEqual(['/']);
   });
 
   it('says the PIN could not be checked when the secure store fails, and lets the user retry', async () => {

@@ -7,6 +7,7 @@ import type { PinLockScreenProps } from '#/screens/screenProps';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
+import { tooManyAttemptsText } from '#/utils/signInWait';
 import { assetUrl } from '#/widgets/assets';
 import { FormTextField, outlinedFieldSx, SubmitForm } from '#/widgets/forms';
 
@@ -32,13 +33,15 @@ export function PinLockScreen({ onForgotPin, onUnlocked }: PinLockScreenProps) {
     setIsChecking(true);
     setErrorMessage(null);
     try {
-      const correct = await authManager.verifyPin(pin);
+      const checked = await authManager.checkPin(pin);
       if (!isShown()) return;
-      if (correct) {
+      if (checked.outcome === 'accepted') {
         onUnlocked();
         void navigator.pushReplacementNamed('/recipes');
       } else {
-        setErrorMessage('Incorrect PIN');
+        setErrorMessage(
+          checked.outcome === 'held' ? tooManyAttemptsText(checked.waitMinutes) : 'Incorrect PIN',
+        );
       }
     } catch (error) {
       log.severe(`Error checking PIN: ${errorText(error)}`, error);
