@@ -150,3 +150,21 @@ withOwnServer.describe('updated terms cannot be skipped', () => {
     },
   );
 });
+
+test('ten wrong PINs hold the PIN lock back, across a restart, the right PIN included', async ({ page }) => {
+  await signInAsNewCook(page);
+  await storePin(page, '2468');
+  await logOutFromTheRail(page);
+  await page.reload();
+  const unlock = page.getByRole('button', { name: 'Unlock' });
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await page.getByLabel('Enter PIN').fill(`100${attempt}`);
+    await unlock.click();
+    await expect(page.getByText('Incorrect PIN')).toBeVisible();
+  }
+  await page.reload();
+  await page.getByLabel('Enter PIN').fill('2468');
+  await unlock.click();
+  await expect(page.getByText('Too many attempts. Try again in 15 minutes.')).toBeVisible();
+  await expect(signedIn(page)).toBeHidden();
+});
