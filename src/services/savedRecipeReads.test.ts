@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import Dexie from 'dexie';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '#/platform/fakes';
 import { HttpTimeoutError } from '#/platform/http';
 import { type FakePlatform, installFakePlatform } from '#/platform/testPlatform';
 import { aRecipeJson, signedInStore } from '#/test/builders';
 import { listRuleCases, listRuleRecipes } from '#/test/listRuleTable';
 import { pendingPromise } from '#/test/pendingPromise';
+import { initializeLogging } from '#/utils/logger';
 import { SavedRecipes } from './deviceStore/savedRecipes';
 import { userStore } from './deviceStore/userStores';
 import { RecipeService } from './recipeService';
@@ -18,6 +20,7 @@ let service: RecipeService;
 
 beforeEach(async () => {
   fake = installFakePlatform();
+  initializeLogging(fake.developerLog);
   for (const [key, value] of Object.entries(signedInStore())) fake.secureStore.values.set(key, value);
   service = new RecipeService({ baseUrl: base });
   await service.loadUserIdentity();
@@ -81,6 +84,30 @@ describe('the list saved on the phone', () => {
     const offline = await service.loadRecipes(null, null);
     expect(offline.value.map((recipe) => recipe.id)).toEqual(
       many.map((recipe) => recipe.id as number).reverse(),
+    );
+  });
+
+  it('keeps the list saved before when a longer save fails partway', async () => {
+    fake.http.once('GET', list, jsonResponse(200, { recipes: [stew, soup] }));
+    await service.loadRecipes(null, null);
+    await new SavedRecipes(userStore('7')).written();
+    const table = userStore('7').recipes;
+    const bulkPut = table.bulkPut.bind(table);
+    let writes = 0;
+    vi.spyOn(table, 'bulkPut').mockImplementation((...args: Parameters<typeof bulkPut>) =>
+      ++writes === 2 ? Dexie.Promise.reject(new Error('disk full')) : bulkPut(...args),
+    );
+    const longer = Array.from({ length: 250 }, (_, n) => aRecipeJson({ id: n + 10, title: `Dish ${n}` }));
+    fake.http.once('GET', list, jsonResponse(200, { recipes: longer }));
+    expect((await service.loadRecipes(null, null)).value).toHaveLength(250);
+    await new SavedRecipes(userStore('7')).written();
+    vi.restoreAllMocks();
+
+    goOffline();
+    const offline = await service.loadRecipes(null, null);
+    expect(offline.value.map((recipe) => recipe.title)).toEqual(['Stew', 'Soup']);
+    expect(fake.developerLog.messages()).toContainEqual(
+      expect.stringMatching(/^WARNING: Could not save the recipe list on this phone: .*disk full/),
     );
   });
 

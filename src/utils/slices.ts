@@ -1,10 +1,9 @@
 /**
- * Gives the page a turn (to draw a frame, to take a key) before going on: the platform's own yield
- * where it has one, else a message to ourselves, which no timer clamps or fakes.
+ * Gives the page a turn (to draw a frame, to take a key) before going on: a message to ourselves, which
+ * no timer clamps or fakes, and which waits behind a frame that is due. (`scheduler.yield` would not:
+ * its continuations go before drawing, which then waits for the browser's starvation limit.)
  */
 export function yieldToPage(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -13,6 +12,23 @@ export function yieldToPage(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+interface TaskScheduler {
+  postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void>;
+}
+
+const pageScheduler = () => (globalThis as { scheduler?: TaskScheduler }).scheduler;
+
+/**
+ * Waits until the page has nothing more urgent to do (drawing, input, its other tasks): for work whose
+ * result nobody waits to see. Where the platform cannot tell, it is an ordinary turn.
+ */
+export function yieldToBackground(): Promise<void> {
+  const scheduler = pageScheduler();
+  if (typeof scheduler?.postTask === 'function')
+    return scheduler.postTask(() => {}, { priority: 'background' });
+  return yieldToPage();
 }
 
 /** How long a slice of work holds the page before it yields: well inside a frame. */

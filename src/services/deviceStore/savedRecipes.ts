@@ -7,9 +7,12 @@ import {
   type JsonValue,
 } from '#/models/json';
 import { readInt } from '#/models/jsonFields';
-import { mapInSlices } from '#/utils/slices';
+import { yieldToBackground } from '#/utils/slices';
 import type { DeviceDatabase, LookupName } from './deviceDatabase';
 import { filterKey } from './listRules';
+
+/** Records encoded and cloned into the store at a time: a few milliseconds of the page's time. */
+const rowsPerWrite = 100;
 
 /** The last write begun on each database; the services start writes without waiting for them. */
 const lastWrites = new WeakMap<DeviceDatabase, Promise<unknown>>();
@@ -44,17 +47,20 @@ export class SavedRecipes {
   ) {
     const key = filterKey(filters);
     return this.write(async () => {
-      // Thousands of records take longer than a frame to encode: the page keeps drawing between
-      // slices, in this write's turn and before its transaction, which must not wait on the page.
-      const rows = await mapInSlices(objects, rowOf);
-      const ids = rows.map((row) => row.id);
+      const ids = objects.map(idOf);
+      // Encoding thousands of records and cloning them into the store holds the page for far longer than
+      // a frame: they go a slice at a time, each in a transaction of its own, when the page is idle. The
+      // answer replaces the saved list only after all its records, so a save cut short keeps the one before.
+      for (let start = 0; start < objects.length; start += rowsPerWrite) {
+        await yieldToBackground();
+        await this.db.recipes.bulkPut(objects.slice(start, start + rowsPerWrite).map(rowOf));
+      }
       return this.db.transaction('rw', this.db.recipes, this.db.listAnswers, async () => {
         if (!query && key === 'all') {
           const listed = new Set(ids);
           const gone = (await this.db.recipes.toCollection().primaryKeys()).filter((id) => !listed.has(id));
           await this.db.recipes.bulkDelete(gone);
         }
-        await this.db.recipes.bulkPut(rows);
         if (!query) await this.db.listAnswers.put({ filterKey: key, ids });
       });
     });
@@ -115,8 +121,12 @@ export class SavedRecipes {
   }
 }
 
-function rowOf(object: JsonObject) {
+function idOf(object: JsonObject): number {
   const id = readInt(object, 'id');
   if (id === null) throw new TypeError('A recipe without an id cannot be saved');
-  return { id, json: encodeJson(object) };
+  return id;
+}
+
+function rowOf(object: JsonObject) {
+  return { id: idOf(object), json: encodeJson(object) };
 }
