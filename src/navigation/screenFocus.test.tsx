@@ -33,6 +33,28 @@ describe('the focus after a change of screen', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: 'List' })).toHaveFocus());
   });
 
+  it.each([
+    ['its first control', <button type="button">Login</button>, 'button'],
+    ['its main region when that control is a text field, which would open the phone\u2019s keyboard', <input aria-label="Username" />, 'main'],
+  ])('gives a screen without a heading %s at once', async (_, control, role) => {
+    const navigator = mounted();
+    act(
+      () =>
+        void navigator.push(
+          pageRoute(
+            <>
+              <header>
+                <button type="button">Register</button>
+              </header>
+              <main aria-label="Sign-in">{control}</main>
+            </>,
+          ),
+        ),
+    );
+    const expected = role === 'main' ? screen.getByRole('main') : screen.getByRole('button', { name: 'Login' });
+    await waitFor(() => expect(expected).toHaveFocus(), { timeout: 300 });
+  });
+
   it('leaves alone a focus the new screen chose itself', async () => {
     const navigator = mounted();
     act(() => void navigator.push(pageRoute(<Page title="Form" field />)));
