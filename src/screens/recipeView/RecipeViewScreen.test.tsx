@@ -29,6 +29,20 @@ describe('RecipeViewScreen: loading', () => {
     expect(screen.getByRole('toolbar', { name: 'Recipe actions' })).toBeVisible();
   });
 
+  it('keeps the keyboard focus on the bar\u2019s title when the recipe arrives', async () => {
+    const platform = viewPlatform(null);
+    const answer = pendingAnswer();
+    platform.http.once('GET', backendPath('api/recipes/1/'), answer.answer);
+    renderView({ platform });
+    const title = screen.getByRole('heading', { name: 'Recipe View', level: 1 });
+    title.tabIndex = -1;
+    title.focus();
+
+    answer.resolve(jsonResponse(200, sourdoughJson()));
+    await screen.findByRole('heading', { name: 'Overview', level: 2 });
+    expect(screen.getByRole('heading', { name: 'Overnight Sourdough Loaf', level: 1 })).toHaveFocus();
+  });
+
   it('says "Recipe not found", without a notice, when the backend has no such recipe', async () => {
     const platform = viewPlatform(null);
     platform.http.once('GET', backendPath('api/recipes/1/'), jsonResponse(404, { detail: 'Not found.' }));

@@ -152,14 +152,11 @@ export function RecipeViewScreen({
   );
   return (
     <AuthenticatedBaseLayout email={email}>
-      {/* The bar's "Plan" starts from the servings the steps show, so one scope holds both. */}
-      {recipe ? (
-        <RecipeServingsScope recipe={recipe} initial={servings}>
-          {column}
-        </RecipeServingsScope>
-      ) : (
-        column
-      )}
+      {/* The bar's "Plan" starts from the servings the steps show, so one scope holds both. It is
+          there before the recipe too: the bar stays the same element, and keeps the focus, as it loads. */}
+      <RecipeServingsScope recipe={recipe} initial={servings}>
+        {column}
+      </RecipeServingsScope>
     </AuthenticatedBaseLayout>
   );
 }

@@ -21,18 +21,19 @@ const sameBasis = (a: ServingsAmount, b: ServingsAmount) =>
 /**
  * Holds the chosen servings for the view's steps. Only what the view shows changes; nothing is
  * saved. A recipe whose own servings change (another load) starts again from them. `initial` (a
- * planned meal's servings) is where it starts when it still fits the recipe's own.
+ * planned meal's servings) is where it starts when it still fits the recipe's own. While the recipe
+ * is still loading (null) nothing reads the scope.
  */
 export function RecipeServingsScope({
   recipe,
   initial,
   children,
 }: {
-  recipe: Recipe;
+  recipe: Recipe | null;
   initial?: ServingsAmount | undefined;
   children: ReactNode;
 }) {
-  const own = ownServings(recipe.servings, recipe.recipeYield);
+  const own = ownServings(recipe?.servings, recipe?.recipeYield);
   const [chosen, setAmount] = useState<ServingsAmount>(initial ?? own);
   const amount = sameBasis(chosen, own) ? chosen : own;
   const factor = servingsFactor(amount);
