@@ -10,7 +10,7 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * The browser's back as the app's back. The history holds one entry per route above the first, each
+ * The browser's back, and the Escape key, as the app's back. The history holds one entry per route above the first, each
  * carrying only its depth: the URL never changes, because the backend owns the paths of its origin.
  * A popstate to a lower depth means "back" once per step; the history is then brought back in line
  * with the route stack (a refused back, or the forward button, is undone). History traversals are
@@ -29,6 +29,7 @@ export class WebBackButton implements BackButton {
       window.history.replaceState({ morselyDepth: 0 } satisfies DepthState, '');
     }
     window.addEventListener('popstate', (event) => this.onPopState(event.state));
+    window.addEventListener('keydown', (event) => this.onKeyDown(event));
   }
 
   subscribe(handler: () => void): () => void {
@@ -39,6 +40,16 @@ export class WebBackButton implements BackButton {
   trackDepth(depth: number): void {
     this.wantedDepth = depth;
     this.sync();
+  }
+
+  /**
+   * Escape is back, as on a phone with a keyboard (where Android turns an Escape the page leaves
+   * unused into its back key), unless a menu, a dialog or a field used it first.
+   */
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+    event.preventDefault();
+    for (const handler of this.handlers) handler();
   }
 
   private onPopState(state: unknown): void {

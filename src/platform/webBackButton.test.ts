@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebBackButton } from './webBackButton';
+
+const subscriptions: Array<() => void> = [];
+
+function subscribedBack() {
+  const handler = vi.fn();
+  subscriptions.push(new WebBackButton().subscribe(handler));
+  return handler;
+}
+
+afterEach(() => {
+  for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
+});
+
+describe('WebBackButton: Escape', () => {
+  it('goes back once, as a phone keyboard\u2019s Escape does, and marks the key as used', () => {
+    const back = subscribedBack();
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.body.dispatchEvent(escape);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(escape.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['another key', { key: 'Enter' }, () => {}],
+    ['a held-down Escape repeating', { key: 'Escape', repeat: true }, () => {}],
+    ['an Escape that ends an input method\u2019s composition', { key: 'Escape', isComposing: true }, () => {}],
+    ['an Escape a widget already used', { key: 'Escape' }, (event: Event) => event.preventDefault()],
+    ['an Escape a dialog kept to itself', { key: 'Escape' }, (event: Event) => event.stopPropagation()],
+  ])('leaves %s alone', (_, init, widget) => {
+    const back = subscribedBack();
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.addEventListener('keydown', widget);
+    field.dispatchEvent(new KeyboardEvent('keydown', { ...init, bubbles: true, cancelable: true }));
+    field.remove();
+    expect(back).not.toHaveBeenCalled();
+  });
+});
