@@ -34,10 +34,16 @@ describe('the focus after a change of screen', () => {
   });
 
   it.each([
-    ['its first control', <button type="button">Login</button>, 'button'],
-    ['its main region when that control is a text field, which would open the phone\u2019s keyboard', <input aria-label="Username" />, 'main'],
-  ])('gives a screen without a heading %s at once', async (_, control, role) => {
+    ['its first control', 'button', 'button'],
+    [
+      'its main region when that control is a text field, which would open the phone\u2019s keyboard',
+      'field',
+      'main',
+    ],
+  ] as const)('gives a screen without a heading %s at once', async (_, first, focused) => {
     const navigator = mounted();
+    const control =
+      first === 'button' ? <button type="button">Login</button> : <input aria-label="Username" />;
     act(
       () =>
         void navigator.push(
@@ -51,7 +57,8 @@ describe('the focus after a change of screen', () => {
           ),
         ),
     );
-    const expected = role === 'main' ? screen.getByRole('main') : screen.getByRole('button', { name: 'Login' });
+    const expected =
+      focused === 'main' ? screen.getByRole('main') : screen.getByRole('button', { name: 'Login' });
     await waitFor(() => expect(expected).toHaveFocus(), { timeout: 300 });
   });
 

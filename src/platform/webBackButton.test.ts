@@ -16,16 +16,20 @@ afterEach(() => {
 describe('WebBackButton: Escape', () => {
   it('goes back once, as a phone keyboard\u2019s Escape does, and marks the key as used', () => {
     const back = subscribedBack();
-    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
-    document.body.dispatchEvent(escape);
+    const key = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    document.body.dispatchEvent(key);
     expect(back).toHaveBeenCalledTimes(1);
-    expect(escape.defaultPrevented).toBe(true);
+    expect(key.defaultPrevented).toBe(true);
   });
 
   it.each([
     ['another key', { key: 'Enter' }, () => {}],
     ['a held-down Escape repeating', { key: 'Escape', repeat: true }, () => {}],
-    ['an Escape that ends an input method\u2019s composition', { key: 'Escape', isComposing: true }, () => {}],
+    [
+      'an Escape that ends an input method\u2019s composition',
+      { key: 'Escape', isComposing: true },
+      () => {},
+    ],
     ['an Escape a widget already used', { key: 'Escape' }, (event: Event) => event.preventDefault()],
     ['an Escape a dialog kept to itself', { key: 'Escape' }, (event: Event) => event.stopPropagation()],
   ])('leaves %s alone', (_, init, widget) => {
