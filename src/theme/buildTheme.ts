@@ -4,6 +4,7 @@ import {
   type Theme,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
+import { focusRing } from './focusRing';
 import type { NavigationRailColours } from './themeAugmentation';
 
 export interface TextRole {
@@ -109,6 +110,7 @@ export function buildTheme(roles: ThemeRoles): Theme {
         body: { transition: 'background-color 200ms, color 200ms' },
       },
     },
+    MuiButtonBase: { styleOverrides: { root: focusRing } },
     MuiButton: {
       styleOverrides: {
         root: { textTransform: 'none' },

@@ -49,7 +49,6 @@ export function NavigationRail({
               flexDirection: 'column',
               gap: 0.5,
               color: colour,
-              '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 },
             }}
           >
             <Box
