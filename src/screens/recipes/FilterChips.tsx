@@ -16,6 +16,8 @@ export function FilterChips({
     <Box
       role="group"
       aria-label="Filters"
+      // The browser scrolls a half-hidden chip no further when the keyboard's focus reaches it.
+      onFocus={(event) => event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' })}
       sx={{
         display: 'flex',
         flexWrap: 'nowrap',
