@@ -146,7 +146,8 @@ export function RecipeViewBar({ recipe, email, actions }: RecipeViewBarProps) {
     <AppBar position="static" component="div">
       <Toolbar variant="dense" sx={{ gap: 1, px: 1 }}>
         {canPop && (
-          <IconButton edge="start" aria-label="Back" color="inherit" onClick={() => navigator.maybePop()}>
+          // Not pulled to the bar's edge: its narrow padding would cut off the arrow's focus ring.
+          <IconButton aria-label="Back" color="inherit" onClick={() => navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
         )}
