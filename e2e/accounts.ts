@@ -96,17 +96,17 @@ export async function listOf(request: APIRequestContext, token: string, query = 
   return ((await response.json()) as { recipes: ListedRecipe[] }).recipes;
 }
 
-/** A new cook with these private recipes of their own (`fields` on each), already signed in on the device. */
-export async function cookWithRecipes(
-  page: Page,
+/** A new cook with these private recipes of their own (`fields` on each), registered through the API. */
+export async function cookByApi(
+  request: APIRequestContext,
   titles: string[],
   fields: Record<string, string> = {},
 ): Promise<Account> {
   const account = newAccount();
-  await registerByApi(page.request, account);
-  const session = await sessionOf(page.request, account.username, password);
+  await registerByApi(request, account);
+  const session = await sessionOf(request, account.username, password);
   for (const title of titles) {
-    const created = await page.request.post('/api/recipes/', {
+    const created = await request.post('/api/recipes/', {
       headers: session.headers,
       data: {
         title,
@@ -119,6 +119,17 @@ export async function cookWithRecipes(
     });
     expect(created.status()).toBe(201);
   }
+  return account;
+}
+
+/** A new cook with these private recipes of their own (`fields` on each), already signed in on the device. */
+export async function cookWithRecipes(
+  page: Page,
+  titles: string[],
+  fields: Record<string, string> = {},
+): Promise<Account> {
+  const account = await cookByApi(page.request, titles, fields);
+  const session = await sessionOf(page.request, account.username, password);
   await storeOnDevice(page, {
     secure: { auth_token: session.token, user_email: account.email, username: account.username },
   });
