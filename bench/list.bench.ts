@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumExecutable } from '../e2e/chromium';
 import { startServer } from '../server/src/app';
@@ -14,6 +14,8 @@ import {
   frameRecorder,
   longestFrameGap,
   pageNow,
+  type SignIn,
+  savedListWrittenAt,
   signInTimed,
 } from './pageTiming';
 import { measureSavedList } from './savedList';
@@ -25,6 +27,8 @@ const smallList = 74;
 const everydayList = 50;
 const password = 'Bench-list-password-1';
 const answerRuns = 15;
+/** Sign-ins of the big collection, each on a fresh phone, whose frame gaps after the answer are compared. */
+const arrivalRuns = 5;
 const decodeRuns = 9;
 const budget = {
   toCountMs: 3_000,
@@ -98,6 +102,34 @@ async function measureAnswer(base: string, token: string): Promise<Answer> {
   }
   const recipes = (JSON.parse(body) as { recipes: unknown[] }).recipes.length;
   return { recipes, kilobytes: Buffer.byteLength(body) / 1024, medianMs: median(times) };
+}
+
+interface Arrivals {
+  /** The longest frame gap of each run, from the answer's arrival until the count shows and the list is saved. */
+  gapsMs: number[];
+  /** From the answer's arrival until the phone's saved copy holds the whole list, per run. */
+  savedAfterMs: number[];
+  /** The last run's sign-in, on its phone, which stays open. */
+  last: SignIn;
+  page: Page;
+  context: BrowserContext;
+}
+
+/** Signs the big collection in `arrivalRuns` times, each on a fresh phone; the frames after each list answer. */
+async function measureArrivals(browser: Browser, base: string, userId: number): Promise<Arrivals> {
+  const gapsMs: number[] = [];
+  const savedAfterMs: number[] = [];
+  for (let run = 1; ; run++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    await page.addInitScript({ content: frameRecorder });
+    const shown = await signInTimed(page, base, 'bigcollection', password);
+    const savedAt = await savedListWrittenAt(page, userId, bigList);
+    gapsMs.push(await longestFrameGap(page, shown.listArrivedAt, Math.max(shown.countAt, savedAt)));
+    savedAfterMs.push(savedAt - shown.listArrivedAt);
+    if (run === arrivalRuns) return { gapsMs, savedAfterMs, last: shown, page, context };
+    await context.close();
+  }
 }
 
 /** Types the search a key at a time and waits for its list; the longest frame gap meanwhile. */
@@ -185,11 +217,9 @@ export async function run(): Promise<void> {
         `took ${everydaySignIn.networkMs.toFixed(0)} ms; ratio ${signInRatio.toFixed(2)} (budget ${budget.signInOverNetwork})`,
     );
 
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    await page.addInitScript({ content: frameRecorder });
-    const shown = await signInTimed(page, server.url, 'bigcollection', password);
-    const afterArrival = await longestFrameGap(page, shown.listArrivedAt, shown.countAt + 300);
+    const arrivals = await measureArrivals(browser, server.url, big);
+    const { page, context, last: shown } = arrivals;
+    const afterArrival = median(arrivals.gapsMs);
     const typing = await typeSearch(page);
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.locator('[data-top-route="true"]').getByText(`${bigList} recipes found`).waitFor();
@@ -203,7 +233,9 @@ export async function run(): Promise<void> {
     await context.close();
     console.log(
       `sign-in to "${shown.count}": ${shown.ms.toFixed(0)} ms (budget under ${budget.toCountMs} ms); ` +
-        `longest frame gap after its answer arrived: ${afterArrival.toFixed(0)} ms (budget under ${budget.frameGapMs} ms)`,
+        `longest frame gap from its answer's arrival until the count shows and the phone has saved the list ` +
+        `(${arrivals.savedAfterMs.map((ms) => ms.toFixed(0)).join(', ')} ms after it), median of ${arrivalRuns}: ` +
+        `${afterArrival.toFixed(0)} ms (runs ${arrivals.gapsMs.map((ms) => ms.toFixed(0)).join(', ')}; budget under ${budget.frameGapMs} ms)`,
     );
     console.log(
       `decoding the ${bigList}-recipe answer (${decoding.kilobytes.toFixed(0)} kB), median of ${decodeRuns}: ` +

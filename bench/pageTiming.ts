@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { userDatabaseName } from '../src/services/deviceStore/userStores';
 
 /**
  * In the page from its start: the time of every animation frame, so that the longest stretch without
@@ -38,6 +39,46 @@ export async function longestFrameGap(page: Page, from: number, to: number): Pro
 }
 
 export const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+/**
+ * When the phone's saved copy of the user's full list holds `count` recipes (page clock), read from the
+ * app's database as another reader would, every 20 ms.
+ */
+export async function savedListWrittenAt(page: Page, userId: number, count: number): Promise<number> {
+  const name = userDatabaseName(String(userId));
+  return page.evaluate(
+    async ([name, wanted]) => {
+      // No named helpers inside: the page runs this function's text, without the bundler's helpers.
+      for (;;) {
+        // Opening a database that is not there yet would make an empty one under the app's feet.
+        const exists = (await indexedDB.databases()).some((db) => db.name === name);
+        const ids = !exists
+          ? undefined
+          : await new Promise<number[] | undefined>((resolve, reject) => {
+              const opening = indexedDB.open(name);
+              opening.onerror = () => reject(opening.error);
+              opening.onsuccess = () => {
+                const db = opening.result;
+                if (!db.objectStoreNames.contains('listAnswers')) {
+                  db.close();
+                  resolve(undefined);
+                  return;
+                }
+                const reading = db.transaction('listAnswers').objectStore('listAnswers').get('all');
+                reading.onerror = () => reject(reading.error);
+                reading.onsuccess = () => {
+                  db.close();
+                  resolve((reading.result as { ids: number[] } | undefined)?.ids);
+                };
+              };
+            });
+        if (ids?.length === wanted) return performance.now();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    },
+    [name, count] as const,
+  );
+}
 
 export interface SignIn {
   /** From the tap on "Login" to the list's count on screen. */
