@@ -519,7 +519,7 @@ export class RecipeService {
       whenOffline: async () => {
         const records = (await this.savedRecipes()?.listRecords(filters)) ?? [];
         const { userId, email } = cachedIdentity();
-        const recipes = records.map((json) => Recipe.fromJson(json, userId, email));
+        const recipes = await mapInSlices(records, (json) => Recipe.fromJson(json, userId, email));
         this.logger.info(`Offline: ${recipes.length} saved recipes to choose from`);
         return selectForList(recipes, filters, query);
       },

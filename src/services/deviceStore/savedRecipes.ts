@@ -3,12 +3,15 @@ import {
   decodeJsonObject,
   encodeJson,
   isJsonList,
+  isJsonObject,
+  JsonFormatError,
   type JsonObject,
   type JsonValue,
+  textForm,
 } from '#/models/json';
 import { readInt } from '#/models/jsonFields';
 import { yieldToBackground } from '#/utils/slices';
-import type { DeviceDatabase, LookupName } from './deviceDatabase';
+import type { DeviceDatabase, LookupName, SavedRecipe } from './deviceDatabase';
 import { filterKey } from './listRules';
 
 /** Records encoded and cloned into the store at a time: a few milliseconds of the page's time. */
@@ -102,10 +105,11 @@ export class SavedRecipes {
   async listRecords(filters: readonly string[] | null | undefined): Promise<JsonObject[]> {
     await this.written();
     const answer = await this.db.listAnswers.get(filterKey(filters));
-    const rows = answer
-      ? (await this.db.recipes.bulkGet(answer.ids)).filter((row) => row !== undefined)
-      : await this.db.recipes.toArray();
-    return rows.map((row) => decodeJsonObject(row.json));
+    // One read of the whole table is far quicker than thousands of single ones.
+    const rows = await this.db.recipes.toArray();
+    if (!answer) return decodeRows(rows);
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return decodeRows(answer.ids.map((id) => byId.get(id)).filter((row) => row !== undefined));
   }
 
   saveLookup(name: LookupName, list: JsonValue[]) {
@@ -119,6 +123,16 @@ export class SavedRecipes {
     const list = row ? decodeJson(row.json) : null;
     return isJsonList(list) ? list : null;
   }
+}
+
+/** The saved records decoded as one list: as quick as the online answer, by the same decoder. */
+function decodeRows(rows: readonly SavedRecipe[]): JsonObject[] {
+  const decoded = decodeJson(`[${rows.map((row) => row.json).join(',')}]`) as JsonValue[];
+  return decoded.map((value) => {
+    if (!isJsonObject(value))
+      throw new JsonFormatError(`Expected a saved recipe object, got ${textForm(value)}`);
+    return value;
+  });
 }
 
 function idOf(object: JsonObject): number {
