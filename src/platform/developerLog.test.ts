@@ -9,15 +9,20 @@ const entry = (message: string, level = 800): DeveloperLogEntry => ({
 });
 const line = (message: string) => `[2025-01-02T03:04:05.000Z] [Test] ${message}`;
 
-/** Idle periods the test hands out by hand; each has time for `messages` console messages. */
+type Run = (timeLeftMs: () => number) => void;
+
+/** Idle periods and page turns the test hands out by hand; each has time for `messages` console messages. */
 function manualIdle() {
-  const pending: Array<(timeLeftMs: () => number) => void> = [];
-  const idle: IdleScheduler = { schedule: (run) => pending.push(run) };
-  const period = (messages: number) => {
+  const pending: Run[] = [];
+  const turns: Run[] = [];
+  const idle: IdleScheduler = { schedule: (run) => pending.push(run), soon: (run) => turns.push(run) };
+  const give = (runs: Run[], messages: number) => {
     let left = messages - 1;
-    pending.shift()?.(() => (left-- > 0 ? 10 : 0));
+    runs.shift()?.(() => (left-- > 0 ? 10 : 0));
   };
-  return { idle, period, pending };
+  const period = (messages: number) => give(pending, messages);
+  const turn = (messages: number) => give(turns, messages);
+  return { idle, period, pending, turn, turns };
 }
 
 /** Every console message, as its method and text. */
@@ -68,11 +73,32 @@ describe('ConsoleDeveloperLog', () => {
     expect(messages[2]!.endsWith(line('line 449'))).toBe(true);
   });
 
-  it('a SEVERE entry writes everything before it at once, then itself with its error', () => {
+  it('a SEVERE entry goes out in the next turns, after everything before it, without waiting for idle time', () => {
+    const messages = consoleMessages();
+    const { idle, turn, turns, pending } = manualIdle();
+    const log = new ConsoleDeveloperLog(idle);
+    for (let n = 0; n < 450; n++) log.write(entry(`line ${n}`));
+    log.write({ ...entry('broke', 1000), error: new Error('boom') });
+    log.write(entry('after'));
+    expect(messages).toEqual([]);
+    turn(1);
+    expect(messages.map((message) => message.split('\n').length)).toEqual([200]);
+    turn(5);
+    expect(messages.slice(1)).toEqual([
+      expect.stringContaining(line('line 399')),
+      expect.stringMatching(/line 449\]?$/),
+      `error: ${line('broke')} Error: boom`,
+      `info: ${line('after')}`,
+    ]);
+    expect(turns).toHaveLength(0);
+    expect(pending).toHaveLength(1);
+  });
+
+  it('writes everything at once when the page goes away', () => {
     const messages = consoleMessages();
     const log = new ConsoleDeveloperLog(manualIdle().idle);
-    log.write(entry('before'));
-    log.write({ ...entry('broke', 1000), error: new Error('boom') });
-    expect(messages).toEqual([`info: ${line('before')}`, `error: ${line('broke')} Error: boom`]);
+    for (let n = 0; n < 450; n++) log.write(entry(`line ${n}`));
+    dispatchEvent(new Event('pagehide'));
+    expect(messages.map((message) => message.split('\n').length)).toEqual([200, 200, 50]);
   });
 });

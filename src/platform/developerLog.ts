@@ -12,22 +12,32 @@ export interface DeveloperLog {
   write(entry: DeveloperLogEntry): void;
 }
 
-/** When the page is idle: the browser's idle callback where there is one, a zero timer elsewhere. */
+/** When the log may write, and for how long: each run gets a clock of the time it has left. */
 export interface IdleScheduler {
+  /** When the page is idle: the browser's idle callback where there is one, a zero timer elsewhere. */
   schedule(run: (timeLeftMs: () => number) => void): void;
+  /** At the page's next turn, idle or not, for a slice of it. */
+  soon(run: (timeLeftMs: () => number) => void): void;
 }
+
+/** The slice of a turn the log takes when it cannot wait for idle time. */
+const turnSliceMs = 8;
+
+const nextTurn = (run: (timeLeftMs: () => number) => void) =>
+  setTimeout(() => {
+    const until = performance.now() + turnSliceMs;
+    run(() => until - performance.now());
+  }, 0);
 
 const browserIdle: IdleScheduler = {
   schedule: (run) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback((deadline) => run(() => deadline.timeRemaining()));
     } else {
-      setTimeout(() => {
-        const until = performance.now() + 8;
-        run(() => until - performance.now());
-      }, 0);
+      nextTurn(run);
     }
   },
+  soon: nextTurn,
 };
 
 const severe = 1000;
@@ -82,12 +92,16 @@ function writeToConsole(entries: readonly DeveloperLogEntry[]): void {
 /**
  * On the phone and in the browser the developer log is the console (logcat on Android). Writing to
  * it is slow next to drawing, and a list of thousands of recipes logs tens of thousands of lines, so
- * entries wait in order for idle time and go out a run of lines per message; a SEVERE entry, and
- * leaving the page, write everything at once.
+ * entries wait in order for idle time and go out a run of lines per message. A SEVERE entry does not
+ * wait for idle time: it and the entries before it go out in the page's next turns, a slice of each,
+ * so that a backlog of thousands never freezes the page; leaving the page writes everything at once.
  */
 export class ConsoleDeveloperLog implements DeveloperLog {
   private readonly waiting: DeveloperLogEntry[] = [];
-  private scheduled = false;
+  /** How many of the waiting entries must go out soon: up to the last SEVERE one. */
+  private urgent = 0;
+  private idleRunScheduled = false;
+  private soonRunScheduled = false;
 
   constructor(private readonly idle: IdleScheduler = browserIdle) {
     if (typeof addEventListener === 'function') addEventListener('pagehide', () => this.flush());
@@ -95,8 +109,8 @@ export class ConsoleDeveloperLog implements DeveloperLog {
 
   write(entry: DeveloperLogEntry): void {
     this.waiting.push(entry);
-    if (entry.level >= severe) this.flush();
-    else this.schedule();
+    if (entry.level >= severe) this.urgent = this.waiting.length;
+    this.schedule();
   }
 
   /** Writes every waiting entry now. */
@@ -105,10 +119,20 @@ export class ConsoleDeveloperLog implements DeveloperLog {
   }
 
   private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
+    if (this.urgent > 0) {
+      if (this.soonRunScheduled) return;
+      this.soonRunScheduled = true;
+      this.idle.soon((timeLeftMs) => {
+        this.soonRunScheduled = false;
+        this.writeWhile(() => timeLeftMs() > 0);
+        if (this.waiting.length > 0) this.schedule();
+      });
+      return;
+    }
+    if (this.idleRunScheduled || this.waiting.length === 0) return;
+    this.idleRunScheduled = true;
     this.idle.schedule((timeLeftMs) => {
-      this.scheduled = false;
+      this.idleRunScheduled = false;
       this.writeWhile(() => timeLeftMs() > reserveMs);
       if (this.waiting.length > 0) this.schedule();
     });
@@ -116,7 +140,9 @@ export class ConsoleDeveloperLog implements DeveloperLog {
 
   private writeWhile(hasTime: () => boolean): void {
     do {
-      writeToConsole(this.waiting.splice(0, linesPerMessage));
+      const entries = this.waiting.splice(0, linesPerMessage);
+      this.urgent = Math.max(0, this.urgent - entries.length);
+      writeToConsole(entries);
     } while (this.waiting.length > 0 && hasTime());
   }
 }
