@@ -30,6 +30,8 @@ const answerRuns = 15;
 /** Sign-ins of the big collection, each on a fresh phone, whose frame gaps after the answer are compared. */
 const arrivalRuns = 5;
 const decodeRuns = 9;
+/** Sign-ins of the everyday list, each on a fresh phone; their median ratio is the figure. */
+const signInRuns = 5;
 const budget = {
   toCountMs: 3_000,
   domNodes: 3_000,
@@ -206,15 +208,22 @@ export async function run(): Promise<void> {
 
     const everyday = await register(server.url, 'everydaycollection');
     fillCollection(storage, dbPath, { id: everyday, username: 'everydaycollection' }, everydayList);
-    const everydayContext = await browser.newContext({ ...devices['Pixel 7'] });
-    const everydayPage = await everydayContext.newPage();
-    await everydayPage.addInitScript({ content: frameRecorder });
-    const everydaySignIn = await signInTimed(everydayPage, server.url, 'everydaycollection', password);
-    await everydayContext.close();
-    const signInRatio = everydaySignIn.ms / everydaySignIn.networkMs;
+    const everydaySignIns: SignIn[] = [];
+    for (let n = 0; n < signInRuns; n++) {
+      // A fresh phone each time: nothing of an earlier sign-in is kept or compiled.
+      const everydayContext = await browser.newContext({ ...devices['Pixel 7'] });
+      const everydayPage = await everydayContext.newPage();
+      await everydayPage.addInitScript({ content: frameRecorder });
+      everydaySignIns.push(await signInTimed(everydayPage, server.url, 'everydaycollection', password));
+      await everydayContext.close();
+    }
+    const signInRatio = median(everydaySignIns.map((signIn) => signIn.ms / signIn.networkMs));
     console.log(
-      `"Login" to "${everydaySignIn.count}": ${everydaySignIn.ms.toFixed(0)} ms; its ${everydaySignIn.requests} requests ` +
-        `took ${everydaySignIn.networkMs.toFixed(0)} ms; ratio ${signInRatio.toFixed(2)} (budget ${budget.signInOverNetwork})`,
+      `"Login" to the paint of "${everydaySignIns[0]!.count}", median of ${signInRuns}: ` +
+        `${median(everydaySignIns.map((signIn) => signIn.ms)).toFixed(0)} ms; its ` +
+        `${everydaySignIns[0]!.requests} requests were under way for ` +
+        `${median(everydaySignIns.map((signIn) => signIn.networkMs)).toFixed(0)} ms; ratio ` +
+        `${signInRatio.toFixed(2)} (runs ${everydaySignIns.map((signIn) => (signIn.ms / signIn.networkMs).toFixed(2)).join(', ')}; budget ${budget.signInOverNetwork})`,
     );
 
     const arrivals = await measureArrivals(browser, server.url, big);

@@ -5,20 +5,27 @@ import { userDatabaseName } from '../src/services/deviceStore/userStores';
 /**
  * In the page from its start: the time of every animation frame, so that the longest stretch without
  * one can be read for any moment. A long task that follows a fetch escapes the longtask observer; a
- * missing frame does not.
+ * missing frame does not. Also the moment of the "Login" tap (the click event's own time stamp, so a
+ * busy page cannot hide the wait before its handler) and of the first paint that shows a list's count
+ * (after the frame that draws it: a task posted from that frame's callback runs once it is painted).
  */
 export const frameRecorder = `(() => {
   window.benchFrames = [];
   const record = (time) => { window.benchFrames.push(time); requestAnimationFrame(record); };
   requestAnimationFrame(record);
   document.addEventListener('click', (event) => {
-    if (event.target.closest && event.target.closest('button')?.textContent === 'Login') window.benchLoginAt = performance.now();
+    if (event.target.closest && event.target.closest('button')?.textContent === 'Login') window.benchLoginAt = event.timeStamp;
   }, true);
+  let countSeen = false;
   new MutationObserver(() => {
-    if (window.benchLoginAt !== undefined && window.benchCountAt === undefined &&
-        /\\d+ recipes? found/.test(document.querySelector('[data-top-route="true"]')?.textContent ?? '')) {
-      window.benchCountAt = performance.now();
-    }
+    if (window.benchLoginAt === undefined || countSeen) return;
+    if (!/\\d+ recipes? found/.test(document.querySelector('[data-top-route="true"]')?.textContent ?? '')) return;
+    countSeen = true;
+    requestAnimationFrame(() => {
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => { window.benchCountAt = performance.now(); };
+      painted.port2.postMessage(null);
+    });
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
@@ -81,10 +88,13 @@ export async function savedListWrittenAt(page: Page, userId: number, count: numb
 }
 
 export interface SignIn {
-  /** From the tap on "Login" to the list's count on screen. */
+  /** From the tap on "Login" to the paint that shows the list's count. */
   ms: number;
   count: string;
-  /** The requests of the sign-in and the list, each from its start to its answer's end, added up. */
+  /**
+   * The time during which at least one request of the sign-in or the list was under way, from a
+   * request's start to its answer's end: requests sent side by side count once.
+   */
   networkMs: number;
   requests: number;
   /** When the last list answer had arrived, and when the count showed (page clock). */
@@ -107,6 +117,9 @@ export async function signInTimed(
   const count = page.locator('[data-top-route="true"]').getByText(/^\d+ recipes? found$/);
   await form.getByRole('button', { name: 'Login', exact: true }).click();
   await count.waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { benchCountAt?: number }).benchCountAt !== undefined,
+  );
   const timing = await page.evaluate(() => {
     const marks = window as unknown as { benchLoginAt: number; benchCountAt: number };
     const requests = performance
@@ -116,9 +129,17 @@ export async function signInTimed(
         (entry) => (entry as PerformanceResourceTiming).initiatorType === 'fetch',
       ) as PerformanceResourceTiming[];
     const lists = requests.filter((entry) => new URL(entry.name).pathname === '/api/recipes/');
+    // No named helpers inside: the page runs this function's text, without the bundler's helpers.
+    const spans = requests.map((entry) => [entry.startTime, entry.responseEnd]).sort((a, b) => a[0]! - b[0]!);
+    let networkMs = 0;
+    let coveredTo = Number.NEGATIVE_INFINITY;
+    for (const [start, end] of spans) {
+      networkMs += Math.max(0, end! - Math.max(start!, coveredTo));
+      coveredTo = Math.max(coveredTo, end!);
+    }
     return {
       ms: marks.benchCountAt - marks.benchLoginAt,
-      networkMs: requests.reduce((sum, entry) => sum + (entry.responseEnd - entry.startTime), 0),
+      networkMs,
       requests: requests.length,
       listArrivedAt: lists.at(-1)?.responseEnd ?? marks.benchCountAt,
       countAt: marks.benchCountAt,
