@@ -1,24 +1,25 @@
 import { Box, Typography } from '@mui/material';
 import { MorselyTheme } from '#/theme/morselyTheme';
-import { ProgressButton } from '#/widgets/forms';
+import { type BusyFlag, FlaggedProgressButton } from '#/widgets/forms';
 import { actionButtonSx, centredPageSx } from './loginStyles';
 
 export interface BiometricLoginTabProps {
   biometricAvailable: boolean;
-  isLoading: boolean;
+  /** Set while a sign-in runs: the button is disabled and shows its progress. */
+  busy: BusyFlag;
   onLogin: () => void;
 }
 
 /** The fourth tab. Its attempts report under the PIN field, not here. */
-export function BiometricLoginTab({ biometricAvailable, isLoading, onLogin }: BiometricLoginTabProps) {
+export function BiometricLoginTab({ biometricAvailable, busy, onLogin }: BiometricLoginTabProps) {
   return (
     <Box sx={{ ...centredPageSx, p: 2 }}>
-      <ProgressButton
+      <FlaggedProgressButton
         variant="contained"
         fullWidth
         sx={actionButtonSx}
         label="Login with Biometrics"
-        busy={isLoading}
+        busy={busy}
         disabled={!biometricAvailable}
         onClick={onLogin}
       />

@@ -10,7 +10,7 @@ import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { PhoneUtils } from '#/utils/phoneUtils';
 import { tooManyAttemptsText } from '#/utils/signInWait';
-import { useValidationGroup } from '#/widgets/forms';
+import { BusyFlag, useValidationGroup } from '#/widgets/forms';
 import { useNotices } from '#/widgets/notices';
 import { TabBar, TabPages, useTabController } from '#/widgets/tabs';
 import { UnauthenticatedBaseLayout } from '#/widgets/UnauthenticatedBaseLayout';
@@ -60,7 +60,8 @@ export function LoginScreen() {
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const [contactMethod, setContactMethod] = useState<ContactMethod>(0);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  // `isLoading`: a sign-in runs. Only the buttons it disables redraw when it changes.
+  const [isLoading] = useState(() => new BusyFlag());
   const [biometricAvailable, setBiometricAvailable] = useState(false);
 
   const checkBiometricAvailability = async () => {
@@ -89,7 +90,7 @@ export function LoginScreen() {
 
   const login = async () => {
     if (!passwordForm.validate()) return;
-    setIsLoading(true);
+    isLoading.set(true);
     exit.prepare();
     const typedUsername = username;
     const typedPassword = password;
@@ -98,7 +99,7 @@ export function LoginScreen() {
       const response = await api.loginUser(typedUsername, typedPassword);
       if (!isShown()) return;
       if (response.status !== 200) {
-        setIsLoading(false);
+        isLoading.set(false);
         const waitMinutes = signInWaitMinutes(response);
         notices.show(waitMinutes === null ? 'Invalid login credentials' : tooManyAttemptsText(waitMinutes));
         return;
@@ -113,7 +114,7 @@ export function LoginScreen() {
       if (!isShown()) return;
       const documents = await authManager.checkTermsAcceptance();
       if (!isShown()) return;
-      setIsLoading(false);
+      isLoading.set(false);
       if (documents && documents.length > 0) {
         log.info(`User needs to accept ${documents.length} updated terms`);
         exit.openTermsThenRecipes(documents, token, profileEmail);
@@ -124,7 +125,7 @@ export function LoginScreen() {
     } catch (error) {
       log.severe(`Login error: ${errorText(error)}`, error);
       if (!isShown()) return;
-      setIsLoading(false);
+      isLoading.set(false);
       notices.show(`Login failed: ${errorText(error)}`);
     }
   };
@@ -151,26 +152,26 @@ export function LoginScreen() {
     const storedEmail = (await authManager.getUserEmail()) ?? '';
     if (!isShown()) return;
     if (!token) {
-      setIsLoading(false);
+      isLoading.set(false);
       setErrorMessage('Session expired. Please log in with username and password.');
       return;
     }
     const documents = await authManager.checkTermsAcceptance();
     if (!isShown()) return;
-    setIsLoading(false);
+    isLoading.set(false);
     if (documents && documents.length > 0) exit.openTermsThenRecipes(documents, token, storedEmail);
     else exit.openRecipes(storedEmail);
   };
 
   /** A PIN or biometric check; when it passes, the stored session reopens. */
   const unlockStoredSession = async (check: () => Promise<UnlockCheck>, texts: UnlockTexts) => {
-    setIsLoading(true);
+    isLoading.set(true);
     exit.prepare();
     try {
       const checked = await check();
       if (!isShown()) return;
       if (checked.outcome !== 'accepted') {
-        setIsLoading(false);
+        isLoading.set(false);
         setErrorMessage(
           checked.outcome === 'held' ? tooManyAttemptsText(checked.waitMinutes) : texts.refused,
         );
@@ -181,7 +182,7 @@ export function LoginScreen() {
     } catch (error) {
       log.severe(`${texts.errorLine}: ${errorText(error)}`, error);
       if (!isShown()) return;
-      setIsLoading(false);
+      isLoading.set(false);
       setErrorMessage(texts.failed);
     }
   };
@@ -234,7 +235,7 @@ export function LoginScreen() {
             onPasswordChange={setPassword}
             isPasswordVisible={isPasswordVisible}
             onTogglePasswordVisible={togglePasswordVisible}
-            isLoading={isLoading}
+            busy={isLoading}
             onLogin={() => void login()}
             onRegister={() => void navigator.pushNamed('/register')}
           />
@@ -254,12 +255,12 @@ export function LoginScreen() {
             isPasswordVisible={isPasswordVisible}
             onTogglePasswordVisible={togglePasswordVisible}
             errorMessage={errorMessage}
-            isLoading={isLoading}
+            busy={isLoading}
             onLogin={() => void handlePinLogin()}
           />
           <BiometricLoginTab
             biometricAvailable={biometricAvailable}
-            isLoading={isLoading}
+            busy={isLoading}
             onLogin={() => void handleBiometricLogin()}
           />
         </TabPages>

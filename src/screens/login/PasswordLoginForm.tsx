@@ -1,9 +1,10 @@
 import { Box, Button } from '@mui/material';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import {
+  type BusyFlag,
+  FlaggedProgressButton,
   FormTextField,
   outlinedFieldSx,
-  ProgressButton,
   requiredText,
   SecretTextField,
   SubmitForm,
@@ -19,7 +20,8 @@ export interface PasswordLoginFormProps {
   onPasswordChange: (value: string) => void;
   isPasswordVisible: boolean;
   onTogglePasswordVisible: () => void;
-  isLoading: boolean;
+  /** Set while a sign-in runs: the button is disabled and shows its progress. */
+  busy: BusyFlag;
   onLogin: () => void;
   onRegister: () => void;
 }
@@ -30,7 +32,7 @@ const passwordRule = requiredText('Enter a password');
 
 /** The first tab: user name and password. */
 export function PasswordLoginForm(props: PasswordLoginFormProps) {
-  const { form, isPasswordVisible, isLoading } = props;
+  const { form, isPasswordVisible, busy } = props;
   return (
     <SubmitForm sx={centredPageSx} onSubmit={props.onLogin}>
       <FormTextField
@@ -58,13 +60,13 @@ export function PasswordLoginForm(props: PasswordLoginFormProps) {
         sx={fieldSx}
       />
       <Box sx={{ height: 24 }} />
-      <ProgressButton
+      <FlaggedProgressButton
         variant="contained"
         fullWidth
         sx={actionButtonSx}
         type="submit"
         label="Login"
-        busy={isLoading}
+        busy={busy}
       />
       <Box sx={{ height: 16 }} />
       <Button

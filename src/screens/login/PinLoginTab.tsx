@@ -1,6 +1,12 @@
 import { Box } from '@mui/material';
 import { MorselyTheme } from '#/theme/morselyTheme';
-import { outlinedFieldSx, ProgressButton, SecretTextField, SubmitForm } from '#/widgets/forms';
+import {
+  type BusyFlag,
+  FlaggedProgressButton,
+  outlinedFieldSx,
+  SecretTextField,
+  SubmitForm,
+} from '#/widgets/forms';
 import { actionButtonSx, centredPageSx } from './loginStyles';
 
 export interface PinLoginTabProps {
@@ -10,7 +16,8 @@ export interface PinLoginTabProps {
   onTogglePasswordVisible: () => void;
   /** The message of the last PIN or biometric attempt, shown under the field. */
   errorMessage: string | null;
-  isLoading: boolean;
+  /** Set while a sign-in runs: the button is disabled and shows its progress. */
+  busy: BusyFlag;
   onLogin: () => void;
 }
 
@@ -33,13 +40,13 @@ export function PinLoginTab(props: PinLoginTabProps) {
         slotProps={{ htmlInput: { inputMode: 'numeric' } }}
       />
       <Box sx={{ height: 16 }} />
-      <ProgressButton
+      <FlaggedProgressButton
         variant="contained"
         fullWidth
         sx={actionButtonSx}
         type="submit"
         label="Login with PIN"
-        busy={props.isLoading}
+        busy={props.busy}
       />
     </SubmitForm>
   );

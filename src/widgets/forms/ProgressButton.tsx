@@ -1,5 +1,6 @@
 import { Button, type ButtonProps, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { type BusyFlag, useBusy } from './busyFlag';
 import { buttonTextColour } from './buttonTextColour';
 
 export interface ProgressButtonProps extends Omit<ButtonProps, 'children'> {
@@ -52,4 +53,14 @@ export function ProgressButton({
       )}
     </Button>
   );
+}
+
+export interface FlaggedProgressButtonProps extends Omit<ProgressButtonProps, 'busy'> {
+  /** Busy while the flag is set; only this button redraws when it changes. */
+  busy: BusyFlag;
+}
+
+/** A progress button that follows a screen's busy flag. */
+export function FlaggedProgressButton({ busy, ...buttonProps }: FlaggedProgressButtonProps) {
+  return <ProgressButton {...buttonProps} busy={useBusy(busy)} />;
 }

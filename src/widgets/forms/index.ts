@@ -1,8 +1,14 @@
+export { BusyFlag, useBusy } from './busyFlag';
 export { FormSelectField, type FormSelectFieldProps, type SelectOption } from './FormSelectField';
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
 export { type FieldStyle, outlinedFieldSx } from './fieldStyles';
 export { focusNextFieldOnEnter } from './nextField';
-export { ProgressButton, type ProgressButtonProps } from './ProgressButton';
+export {
+  FlaggedProgressButton,
+  type FlaggedProgressButtonProps,
+  ProgressButton,
+  type ProgressButtonProps,
+} from './ProgressButton';
 export { SecretTextField, type SecretTextFieldProps } from './SecretTextField';
 export { SubmitForm, type SubmitFormProps } from './SubmitForm';
 export {
