@@ -326,7 +326,10 @@ export class FakeLocalNotifications implements LocalNotifications {
   granted = false;
   readonly pending = new Map<number, ScheduledNotification>();
   readonly calls: Array<{ call: 'request' | 'schedule' | 'cancel'; id?: number; at?: Date }> = [];
+  /** How often the permission was looked at without asking. */
+  permissionChecks = 0;
   async hasPermission(): Promise<boolean> {
+    this.permissionChecks += 1;
     return this.granted;
   }
   async requestPermission(): Promise<boolean> {

@@ -134,6 +134,19 @@ describe('KitchenTimers', () => {
     expect(heard).toEqual(['Step 2: Chill', 'Step 1: Prove']);
   });
 
+  it.each([
+    ['no timers are stored', undefined, 0],
+    [
+      'a timer is stored',
+      [{ id: 1, name: 'Step 1: Rest', state: 'paused', endsAt: 0, remainingMs: 60_000 }],
+      1,
+    ],
+  ] as const)('looks at the notification permission at start only when %s', async (_, stored, checks) => {
+    const { notifications } = setUp(stored as KitchenTimer[] | undefined);
+    await pass(0);
+    expect(notifications.permissionChecks).toBe(checks);
+  });
+
   it('starts empty from a stored value it cannot read, and keeps working', async () => {
     const { preferences, make } = setUp();
     preferences.values.set(kitchenTimersKey, '{broken');

@@ -164,7 +164,9 @@ export class KitchenTimers {
   private async restore(): Promise<void> {
     try {
       const stored = readStoredTimers(await this.preferences.get(kitchenTimersKey));
-      const granted = await this.notifications.hasPermission();
+      // Only stored timers need the answer (asking the browser costs the page a pause); a new
+      // timer asks when it starts.
+      const granted = stored.length > 0 && (await this.notifications.hasPermission());
       // Stored timers were started, so notifications were asked for: a refusal shows at once.
       this.state = { timers: stored, notificationsOff: stored.length > 0 && !granted };
       if (granted) this.permission = Promise.resolve(true);
