@@ -1,5 +1,6 @@
 import type { ServingsAmount } from '#/cooking/servings';
 import type { JsonObject } from '#/models/json';
+import type { FirstListLoad } from '#/services/recipeListLoad';
 
 /** The arguments of the screens reached through the screen registry. */
 
@@ -16,7 +17,10 @@ export interface EmailScreenProps {
   email: string;
 }
 
-export type RecipesScreenProps = EmailScreenProps;
+export interface RecipesScreenProps extends EmailScreenProps {
+  /** A first load a sign-in started before the screen was drawn; without it the screen starts its own. */
+  firstLoad?: FirstListLoad;
+}
 export type ProfileScreenProps = EmailScreenProps;
 export type FeedbackScreenProps = EmailScreenProps;
 export type SettingsScreenProps = EmailScreenProps;

@@ -24,7 +24,7 @@ import { HttpAbortedError, type HttpMethod, type HttpResponse } from '#/platform
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { maskHeaders } from '#/utils/mask';
-import { mapInSlices } from '#/utils/slices';
+import { mapInSlices, yieldToPage } from '#/utils/slices';
 import { type ApiService, apiServiceFor, authManagerFor, type BackendClientOptions } from './apiService';
 import { BackendAddress } from './backendAddress';
 import { connectionState } from './connectionState';
@@ -118,6 +118,8 @@ interface AuthorizedRead<T> {
   signal?: AbortSignal;
   /** What the read gives when the backend cannot be reached; the fallback unless given. */
   whenOffline?: () => Promise<T>;
+  /** Runs once an answer of status 200 is in, before it is decoded. */
+  onAnswered?: () => void;
 }
 
 function stackOf(error: unknown): string {
@@ -263,6 +265,11 @@ export class RecipeService {
         const detail = read.failureDetail?.(response) ?? response.status;
         this.logger.warning(`Failed to ${read.lines.failed}: ${detail}`);
         return unreachable ? await this.offlineResult(read) : result(read.fallback);
+      }
+      if (read.onAnswered) {
+        read.onAnswered();
+        // What it set off (another request) goes out before the decoding holds the page.
+        await yieldToPage();
       }
       return result(await read.decode(response));
     } catch (error) {
@@ -468,11 +475,13 @@ export class RecipeService {
   /**
    * The list as `fetchRecipes` gives it, saved on the phone; when the backend cannot be reached, the
    * saved records that the same filters and search select. Aborting `signal` gives the load up.
+   * `onAnswered` runs once the list has come, before it is decoded.
    */
   loadRecipes(
     filters?: readonly string[] | null,
     query?: string | null,
     signal?: AbortSignal,
+    onAnswered?: () => void,
   ): Promise<ReadResult<Recipe[]>> {
     const params = new URLSearchParams();
     if (filters && filters.length > 0) params.set('filters', filters.join(','));
@@ -485,6 +494,7 @@ export class RecipeService {
       fallback: [],
       withStack: true,
       ...(signal === undefined ? {} : { signal }),
+      ...(onAnswered === undefined ? {} : { onAnswered }),
       prepare: () => this.loadUserIdentity(),
       beforeSend: async () => {
         const shownFilters = filters ? `[${filters.join(', ')}]` : 'null';

@@ -1,8 +1,10 @@
 import type { JsonObject } from '#/models/json';
+import { installPlatform } from '#/platform';
 import { jsonResponse, type ScriptedAnswer } from '#/platform/fakes';
 import type { HttpRequest } from '#/platform/http';
 import { createFakePlatform } from '#/platform/testPlatform';
 import { RecipesScreen } from '#/screens/recipes/RecipesScreen';
+import { startFirstListLoad } from '#/services/recipeListLoad';
 import { aRecipeJson, signedInStore } from '#/test/builders';
 import { renderScreen } from '#/test/render';
 import { backendPath } from '#/test/scriptedBackend';
@@ -36,8 +38,11 @@ export const demoSites = [
 /**
  * The recipes screen over a fake platform signed in as ann, with a backend that answers the list
  * from `backend.recipes` (or from answers queued in `backend.listAnswers`) and the sites from `sites`.
+ * With `loadStartedFirst` the screen is handed a first load started before it, as after a sign-in.
  */
-export function mountRecipesScreen(options: { recipes?: JsonObject[]; sites?: JsonObject[] } = {}) {
+export function mountRecipesScreen(
+  options: { recipes?: JsonObject[]; sites?: JsonObject[]; loadStartedFirst?: boolean } = {},
+) {
   const platform = createFakePlatform();
   for (const [key, value] of Object.entries(signedInStore())) platform.secureStore.values.set(key, value);
   const backend = {
@@ -55,7 +60,12 @@ export function mountRecipesScreen(options: { recipes?: JsonObject[]; sites?: Js
     jsonResponse(200, { sites: backend.sites }),
   );
   http.on('GET', backendPath('api/get-csrf-token/'), jsonResponse(200, { csrf_token: 'C1' }));
-  const view = renderScreen(<RecipesScreen email={email} />, { platform, routeName: '/recipes' });
+  installPlatform(platform);
+  const firstLoad = options.loadStartedFirst ? startFirstListLoad() : undefined;
+  const view = renderScreen(<RecipesScreen email={email} firstLoad={firstLoad} />, {
+    platform,
+    routeName: '/recipes',
+  });
   const sentTo = (path: string) =>
     http.requests.filter((request) => backendPath(path)(request.url)).map((request) => new URL(request.url));
   return {

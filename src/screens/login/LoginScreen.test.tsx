@@ -44,8 +44,14 @@ async function signIn(user: User, username: string, password: string) {
   await user.click(form.getByRole('button', { name: 'Login' }));
 }
 
-const sessionKeys: string[] = [SecureKeys.authToken, SecureKeys.userEmail, SecureKeys.username];
-const sessionWrites = () => platform.secureStore.writes.filter(([key]) => sessionKeys.includes(key));
+/**
+ * The sessions stored, as token, e-mail and user name: a session is stored by writing the three in a
+ * row. The list that opens afterwards stores the profile's values one by one, which are not sessions.
+ */
+const storedSessions = () =>
+  platform.secureStore.writes.flatMap(([key, token], at, writes) =>
+    key === SecureKeys.authToken ? [[token, writes[at + 1]?.[1], writes[at + 2]?.[1]]] : [],
+  );
 
 /** A backend that cannot be reached for its CSRF cookie. */
 function unreachableBackend() {
@@ -77,25 +83,33 @@ describe('password sign-in', () => {
       expect(shownRoute(view)).toEqual({ names: ['/recipes'], argument: 'ann@example.com' }),
     );
     expect(bodiesSentTo(platform.http, 'api/login/')).toEqual([{ username: 'ann ', password: 'pw' }]);
-    expect(sessionWrites()).toEqual([
-      [SecureKeys.authToken, 'tok-1'],
-      [SecureKeys.userEmail, 'ann '],
-      [SecureKeys.username, 'ann '],
-      [SecureKeys.authToken, 'tok-1'],
-      [SecureKeys.userEmail, 'ann@example.com'],
-      [SecureKeys.username, 'ann '],
+    expect(storedSessions()).toEqual([
+      ['tok-1', 'ann ', 'ann '],
+      ['tok-1', 'ann@example.com', 'ann '],
     ]);
   });
 
-  it('sends each request of a sign-in once, in order', async () => {
-    acceptSignIn({ username: 'ann', email: 'ann@example.com' });
+  it('sends each request of a sign-in and of the list it opens once, in order', async () => {
+    const profile = { id: 7, username: 'ann', email: 'ann@example.com' };
+    platform.http.on('GET', backendPath('api/users/profile/'), jsonResponse(200, profile));
+    platform.http.on('GET', backendPath('api/recipes/'), jsonResponse(200, { recipes: [] }));
+    platform.http.on('GET', backendPath('api/recipes/external_sites/'), jsonResponse(200, { sites: [] }));
+    acceptSignIn(profile);
     const { user } = openLogin();
     await signIn(user, 'ann', 'pw');
-    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+    expect(await screen.findByText('No recipes found')).toBeInTheDocument();
     const sent = platform.http.requests.map(
       (request) => `${request.method} ${new URL(request.url).pathname}`,
     );
-    expect(sent).toEqual(['GET /csrf/', 'POST /api/login/', 'GET /api/profile/', `GET /${termsPath}`]);
+    expect(sent).toEqual([
+      'GET /csrf/',
+      'POST /api/login/',
+      'GET /api/profile/',
+      `GET /${termsPath}`,
+      'GET /api/users/profile/',
+      'GET /api/recipes/',
+      'GET /api/recipes/external_sites/',
+    ]);
   });
 
   it('stores the session once when the e-mail was typed as the user name', async () => {
@@ -103,7 +117,7 @@ describe('password sign-in', () => {
     const { user } = openLogin();
     await signIn(user, 'ann@example.com', 'pw');
     expect(await screen.findByText('Login successful')).toBeInTheDocument();
-    expect(sessionWrites()).toHaveLength(3);
+    expect(storedSessions()).toEqual([['tok-1', 'ann@example.com', 'ann@example.com']]);
   });
 
   it('forgets the failed PINs once the password signs in', async () => {

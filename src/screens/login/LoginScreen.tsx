@@ -82,10 +82,9 @@ export function LoginScreen() {
 
   const handleSuccessfulLogin = (profileEmail: string) => {
     notices.show('Login successful');
-    // The notice is up first; the host keeps it while the screens change.
-    setTimeout(() => {
-      if (isShown()) exit.openRecipes(profileEmail);
-    }, 0);
+    // The notice is up first, and the list replaces this screen in the next task; the host keeps the
+    // notice while the screens change.
+    exit.openRecipes(profileEmail, isShown);
   };
 
   const login = async () => {
@@ -160,7 +159,7 @@ export function LoginScreen() {
     if (!isShown()) return;
     isLoading.set(false);
     if (documents && documents.length > 0) exit.openTermsThenRecipes(documents, token, storedEmail);
-    else exit.openRecipes(storedEmail);
+    else exit.openRecipes(storedEmail, isShown);
   };
 
   /** A PIN or biometric check; when it passes, the stored session reopens. */

@@ -3,12 +3,16 @@ import type { JsonObject } from '#/models/json';
 import { pageRoute, useAppNavigator } from '#/navigation';
 import { preloadScreens } from '#/navigation/preloadable';
 import { useScreenRegistry } from '#/screens/screenRegistry';
+import { startFirstListLoad } from '#/services/recipeListLoad';
 
 export interface SignInExit {
   /** Fetches the code of the screens a sign-in leads to, while its requests run. */
   prepare(): void;
-  /** Replaces every route by the recipe list for `email`. */
-  openRecipes(email: string): void;
+  /**
+   * Replaces every route by the recipe list for `email`. The list's requests go out at once; the
+   * screen is drawn in the next task, while they run, unless `stillWanted` then says no.
+   */
+  openRecipes(email: string, stillWanted?: () => boolean): void;
   /** Replaces the sign-in screen by the acceptance of `documents`, then that by the recipe list. */
   openTermsThenRecipes(documents: readonly JsonObject[], token: string, email: string): void;
 }
@@ -17,13 +21,20 @@ export interface SignInExit {
 export function useSignInExit(): SignInExit {
   const navigator = useAppNavigator();
   const { RecipesScreen, TermsAcceptanceScreen } = useScreenRegistry();
-  const openRecipes = (email: string) => {
-    navigator.signedIn(email);
-    // Named as the route tables name it, with the e-mail it was opened for. The signed-out pages
-    // below go, so that back from the list leaves the app instead of showing the start page.
-    void navigator.pushAndRemoveAll(
-      pageRoute(createElement(RecipesScreen, { email }), { name: '/recipes', arguments: email }),
-    );
+  const openRecipes = (email: string, stillWanted = () => true) => {
+    const firstLoad = startFirstListLoad();
+    setTimeout(() => {
+      if (!stillWanted()) {
+        firstLoad.controller.abort();
+        return;
+      }
+      navigator.signedIn(email);
+      // Named as the route tables name it, with the e-mail it was opened for. The signed-out pages
+      // below go, so that back from the list leaves the app instead of showing the start page.
+      void navigator.pushAndRemoveAll(
+        pageRoute(createElement(RecipesScreen, { email, firstLoad }), { name: '/recipes', arguments: email }),
+      );
+    }, 0);
   };
   return {
     prepare: () => preloadScreens(RecipesScreen, TermsAcceptanceScreen),

@@ -29,6 +29,17 @@ describe('RecipesScreen: the list', () => {
     expect(screen.getByRole('button', { name: 'Recipes' })).toHaveAttribute('aria-current', 'page');
   });
 
+  it('shows the load a sign-in started before drawing it, with no list request of its own', async () => {
+    const view = mountRecipesScreen({
+      recipes: [recipeJson({ id: 1, title: 'Lentil Soup' }), recipeJson({ id: 2, title: 'Apple Pie' })],
+      loadStartedFirst: true,
+    });
+    expect(await screen.findByText('2 recipes found')).toBeVisible();
+    expect(listed()).toEqual(['Lentil Soup', 'Apple Pie']);
+    expect(view.listQueries()).toEqual([{ filters: null, q: null }]);
+    expect(view.sentTo('api/recipes/external_sites/')).toHaveLength(1);
+  });
+
   it('counts a single recipe in the singular', async () => {
     mountRecipesScreen({ recipes: [recipeJson()] });
     expect(await screen.findByText('1 recipe found')).toBeVisible();

@@ -30,8 +30,8 @@ const tabLabels = ['Morsely Recipes', 'External Recipes'] as const;
  * The signed-in user's home: their recipes, narrowed by chips and the search text, and a search of
  * external recipe sites whose hits can be imported.
  */
-export function RecipesScreen({ email }: RecipesScreenProps) {
-  const [service] = useState(() => new RecipeService());
+export function RecipesScreen({ email, firstLoad }: RecipesScreenProps) {
+  const [service] = useState(() => firstLoad?.service ?? new RecipeService());
   const notices = useNotices();
   const isShown = useIsShown();
   const showNotice = (text: string) => notices.show(text);
@@ -42,7 +42,7 @@ export function RecipesScreen({ email }: RecipesScreenProps) {
   const searchQuery = useMirroredState('');
   const selectedSource = useMirroredState<SearchSource>(morselySource);
 
-  const list = useRecipeList({ service, isShown, showNotice });
+  const list = useRecipeList({ service, isShown, showNotice, firstLoad });
   const reload = () => void list.loadData(selectedFilters.current(), searchQuery.current());
   const external = useExternalSearch({
     service,

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ExternalRecipeSite } from '#/models/lookupTypes';
 import type { Recipe } from '#/models/recipe';
+import { type FirstListLoad, loadRecipeList } from '#/services/recipeListLoad';
 import type { RecipeService } from '#/services/recipeService';
 import { errorText } from '#/utils/errors';
 import { LatestRequest } from '#/utils/latestRequest';
@@ -43,10 +44,12 @@ interface Options {
   service: RecipeService;
   isShown: () => boolean;
   showNotice: (text: string) => void;
+  /** Shown by the first load instead of a load of its own; made with `service`. */
+  firstLoad?: FirstListLoad | undefined;
 }
 
 /** The first tab's list, the external sites that every load fetches too, and the user's id. */
-export function useRecipeList({ service, isShown, showNotice }: Options): RecipeListState {
+export function useRecipeList({ service, isShown, showNotice, firstLoad }: Options): RecipeListState {
   const [recipes, setRecipes] = useState<readonly Recipe[]>([]);
   const [externalSites, setExternalSites] = useState<readonly ExternalRecipeSite[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -57,33 +60,40 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
   // The chips of the load whose answer is shown, which the entries changed since must still fit.
   const shownFilters = useRef<readonly FilterValue[]>(allRecipes);
   const [running] = useState(() => ({ controller: null as AbortController | null }));
+  const [started] = useState(() => ({ firstLoad }));
 
   useEffect(() => () => running.controller?.abort(), [running]);
 
   const loadData = async (selectedFilters: readonly FilterValue[], searchQuery: string, inPlace = false) => {
     const isLatest = loads.begin();
     running.controller?.abort();
-    const controller = new AbortController();
+    // A fresh screen's first load, all recipes and no search, is the one started for it, if any.
+    const adopted =
+      filtersToSend(selectedFilters) === null && queryToSend(searchQuery) === null
+        ? started.firstLoad
+        : started.firstLoad?.controller.abort();
+    started.firstLoad = undefined;
+    const controller = adopted?.controller ?? new AbortController();
     running.controller = controller;
     if (!inPlace) setIsLoading(true);
     try {
-      if (userId.current() === null) {
-        const id = await service.currentUserId;
-        if (userId.current() === null) userId.set(id);
-        log.info(`Loaded user ID: ${id} for recipe ownership checks`);
+      const answer = await (adopted?.answer ??
+        loadRecipeList(service, {
+          filters: filtersToSend(selectedFilters),
+          query: queryToSend(searchQuery),
+          signal: controller.signal,
+          findUserId: userId.current() === null,
+        }));
+      if (answer.userId !== undefined) {
+        // The first id found stays; set again here, it is drawn with the list, not after it.
+        userId.set(userId.current() ?? answer.userId);
+        log.info(`Loaded user ID: ${answer.userId} for recipe ownership checks`);
       }
-      const fetched = await service.loadRecipes(
-        filtersToSend(selectedFilters),
-        queryToSend(searchQuery),
-        controller.signal,
-      );
-      if (fetched.aborted) return;
-      const sites = await service.fetchExternalSites();
-      if (!isShown() || !isLatest()) return;
+      if (answer.recipes.aborted || !isShown() || !isLatest()) return;
       shownFilters.current = selectedFilters;
-      setRecipes(fetched.value);
-      setOffline(fetched.offline);
-      setExternalSites(sites);
+      setRecipes(answer.recipes.value);
+      setOffline(answer.recipes.offline);
+      setExternalSites(answer.sites);
       setIsLoading(false);
       setHasLoaded(true);
     } catch (error) {
@@ -103,7 +113,8 @@ export function useRecipeList({ service, isShown, showNotice }: Options): Recipe
       const username = await service.currentUsername;
       if (id === null) log.warning('Failed to fetch user ID, it is null');
       else log.info(`Fetched user ID: ${id} and username: ${username}`);
-      if (isShown()) userId.set(id);
+      // Only the entries show it: the redraw gives way to anything more urgent, such as the list's answer.
+      if (isShown()) startTransition(() => userId.set(id));
     } catch (error) {
       log.severe(`Error fetching user ID: ${errorText(error)}`, error);
     }

@@ -1,0 +1,67 @@
+import type { ExternalRecipeSite } from '#/models/lookupTypes';
+import type { Recipe } from '#/models/recipe';
+import { type ReadResult, RecipeService } from './recipeService';
+
+export interface RecipeListRequest {
+  filters: readonly string[] | null;
+  query: string | null;
+  signal: AbortSignal;
+  /** Asks for the user's id first, for the ownership rules, when the screen does not know it yet. */
+  findUserId: boolean;
+}
+
+/** What one load of the recipe list gives. */
+export interface RecipeListAnswer {
+  /** The user's id, when the load was asked to find it. */
+  userId?: string | null;
+  recipes: ReadResult<Recipe[]>;
+  /** The external sites, asked for once the list is in; none when the list was given up. */
+  sites: ExternalRecipeSite[];
+}
+
+/**
+ * The recipe list's load, one request after the other: the user's id if asked for, the list, the
+ * external sites. The sites are asked for as soon as the list has come, while it is decoded.
+ */
+export async function loadRecipeList(
+  service: RecipeService,
+  request: RecipeListRequest,
+): Promise<RecipeListAnswer> {
+  const userId = request.findUserId ? await service.currentUserId : undefined;
+  let sites: Promise<ExternalRecipeSite[]> | null = null;
+  const askForSites = () => {
+    sites ??= service.fetchExternalSites();
+    return sites;
+  };
+  const recipes = await service.loadRecipes(request.filters, request.query, request.signal, askForSites);
+  return {
+    ...(request.findUserId ? { userId } : {}),
+    recipes,
+    sites: recipes.aborted ? [] : await askForSites(),
+  };
+}
+
+/**
+ * A recipe screen's first load, started before the screen is drawn: its requests run while the page
+ * draws the screen, which then shows this load's answer instead of starting its own. The screen works
+ * with the service the load was made with.
+ */
+export interface FirstListLoad {
+  readonly service: RecipeService;
+  readonly controller: AbortController;
+  readonly answer: Promise<RecipeListAnswer>;
+}
+
+/** Starts the first load of the unfiltered list, as a new recipes screen would. */
+export function startFirstListLoad(service: RecipeService = new RecipeService()): FirstListLoad {
+  const controller = new AbortController();
+  const answer = loadRecipeList(service, {
+    filters: null,
+    query: null,
+    signal: controller.signal,
+    findUserId: true,
+  });
+  // The screen that takes the load reports its failure; one given up before it was taken reports none.
+  answer.catch(() => {});
+  return { service, controller, answer };
+}
