@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AuthManager } from '#/managers/authManager';
 import { type SessionRoutes, useAppNavigator } from '#/navigation';
+import { WarmUpAtIdle } from '#/navigation/WarmUpAtIdle';
 import { platform } from '#/platform';
 import {
   LoginScreen,
@@ -128,6 +129,7 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
             {notice}
             <StartRouteReplay />
             <PreloadAtIdle screens={[RegisterScreen, LoginScreen, RecipesScreen]} />
+            <WarmUpAtIdle screen={RecipesScreen} props={{ email: '' }} />
             <SplashScreen />
           </>
         }
