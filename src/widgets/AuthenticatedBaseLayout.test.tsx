@@ -1,5 +1,5 @@
 import { IconButton } from '@mui/material';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '#/navigation';
 import { createFakePlatform } from '#/platform/testPlatform';
 import { actNow, fireEvent, renderScreen, screen, waitFor, within } from '#/test/render';
@@ -150,5 +150,32 @@ describe('AuthenticatedBaseLayout', () => {
     const view = renderScreen(page, { routeName: '/recipes' });
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(view.routeNames()).toEqual(['/recipes', '/privacy']);
+  });
+
+  describe('on a screen short for its text size', () => {
+    let height: PropertyDescriptor | undefined;
+    beforeEach(() => {
+      height = Object.getOwnPropertyDescriptor(window, 'innerHeight');
+    });
+    afterEach(() => {
+      if (height) Object.defineProperty(window, 'innerHeight', height);
+      document.documentElement.style.fontSize = '';
+    });
+
+    it.each([
+      ['a tall phone at the usual text size', 800, '', false],
+      ['a phone on its side', 400, '', true],
+      ['a tall phone at 200 % text', 800, '200%', true],
+    ])(
+      '%s (%i px high, text "%s"): the footer scrolls with the page: %s',
+      (_, heightPx, fontSize, scrolls) => {
+        Object.defineProperty(window, 'innerHeight', { configurable: true, value: heightPx });
+        document.documentElement.style.fontSize = fontSize;
+        renderScreen(page, { routeName: '/recipes' });
+        const footer = screen.getByRole('contentinfo');
+        expect(within(footer).getByRole('button', { name: 'Terms of Service' })).toBeVisible();
+        expect(screen.getByRole('main').contains(footer)).toBe(scrolls);
+      },
+    );
   });
 });

@@ -12,6 +12,7 @@ import { assetUrl, logoAsset } from './assets';
 import { CommonFooter } from './CommonFooter';
 import { FrameMenuButton } from './FrameMenuButton';
 import { NavigationRail } from './NavigationRail';
+import { halfGrowing, useShortScreen } from './textSize';
 import { TimersBar } from './timers/TimersBar';
 
 export interface AuthenticatedBaseLayoutProps {
@@ -34,6 +35,8 @@ function getSelectedIndex(routeName: string | null): number {
 export function AuthenticatedBaseLayout({ email, children, actions }: AuthenticatedBaseLayoutProps) {
   const navigator = useAppNavigator();
   const routeName = useRouteName();
+  // On a screen short for its text, a fixed footer would leave the page a sliver: it scrolls instead.
+  const footerScrolls = useShortScreen();
   // The recipe list is the first route of a signed-in stack: the other destinations open above it,
   // in place of one another, so that back always returns to the list; "Recipes" goes back to it.
   const openSection = (name: (typeof sections)[number] | '/profile') =>
@@ -68,7 +71,7 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
             noWrap
             sx={{ flex: 1, minWidth: 0 }}
             // Inline, so the frame's title keeps its size over a theme's bar title style.
-            style={{ fontSize: '1.5rem', fontWeight: 700 }}
+            style={{ fontSize: halfGrowing(24), fontWeight: 700 }}
           >
             Morsely
           </Typography>
@@ -87,9 +90,10 @@ export function AuthenticatedBaseLayout({ email, children, actions }: Authentica
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
             {children}
+            {footerScrolls && <CommonFooter />}
           </Box>
           <TimersBar />
-          <CommonFooter />
+          {!footerScrolls && <CommonFooter />}
         </Box>
       </Box>
     </Box>

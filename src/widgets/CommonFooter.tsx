@@ -3,8 +3,15 @@ import { config } from '#/config';
 import { useAppNavigator } from '#/navigation';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { frameStyles } from './frameStyles';
+import { halfGrowing } from './textSize';
 
-const linkSx = { color: MorselyTheme.morselyLightYellow, minWidth: 0, px: 1 } as const;
+// The footer's texts grow half as fast as the page's, so that large text leaves the page its room.
+const linkSx = {
+  color: MorselyTheme.morselyLightYellow,
+  fontSize: halfGrowing(14),
+  minWidth: 0,
+  px: 1,
+} as const;
 
 /** The footer under every page: the two legal pages, pushed on top, and the copyright line. */
 export function CommonFooter() {
@@ -15,7 +22,10 @@ export function CommonFooter() {
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/terms')}>
           Terms of Service
         </Button>
-        <Typography component="span" sx={{ color: MorselyTheme.morselyLightYellow }}>
+        <Typography
+          component="span"
+          sx={{ color: MorselyTheme.morselyLightYellow, fontSize: halfGrowing(16) }}
+        >
           |
         </Typography>
         <Button variant="text" sx={linkSx} onClick={() => void navigator.pushNamed('/privacy')}>
@@ -27,7 +37,7 @@ export function CommonFooter() {
           mt: '10px',
           textAlign: 'center',
           color: MorselyTheme.morselyLightYellow,
-          fontSize: '0.875rem',
+          fontSize: halfGrowing(14),
           overflowWrap: 'anywhere',
         }}
       >

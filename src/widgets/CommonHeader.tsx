@@ -4,8 +4,15 @@ import { MorselyTheme } from '#/theme/morselyTheme';
 import { assetUrl, logoAsset } from './assets';
 import { frameColours } from './frameColours';
 import { frameStyles } from './frameStyles';
+import { halfGrowing } from './textSize';
 
-const linkSx = { color: MorselyTheme.morselyYellow, fontWeight: 700, minWidth: 0, px: 1 } as const;
+const linkSx = {
+  color: MorselyTheme.morselyYellow,
+  fontWeight: 700,
+  fontSize: halfGrowing(14),
+  minWidth: 0,
+  px: 1,
+} as const;
 
 /**
  * The pre-sign-in header: the brand at the left, "Register" and "Sign In" at the right. On the screen
@@ -21,7 +28,7 @@ export function CommonHeader() {
           component="span"
           sx={{
             color: MorselyTheme.morselyYellow,
-            fontSize: '1.5rem',
+            fontSize: halfGrowing(24),
             fontWeight: 700,
             textShadow: `1px 1px 2px ${frameColours.titleShadow}`,
             whiteSpace: 'nowrap',

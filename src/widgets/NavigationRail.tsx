@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { halfGrowing } from './textSize';
 
 export interface RailDestination {
   label: string;
@@ -22,7 +23,8 @@ export function NavigationRail({
       component="nav"
       aria-label="Main"
       sx={{
-        width: 72,
+        // 72 px at the usual text size, wider with large text so that the labels read whole.
+        width: 'calc(48px + 1.5rem)',
         flexShrink: 0,
         backgroundColor: colours.background,
         display: 'flex',
@@ -43,7 +45,7 @@ export function NavigationRail({
             aria-current={selected ? 'page' : undefined}
             onClick={destination.onSelect}
             sx={{
-              width: 64,
+              width: 'calc(100% - 8px)',
               minHeight: 56,
               borderRadius: 2,
               flexDirection: 'column',
@@ -53,19 +55,31 @@ export function NavigationRail({
           >
             <Box
               sx={{
-                width: 56,
-                height: 32,
+                width: 'calc(100% - 8px)',
+                height: halfGrowing(32),
                 borderRadius: 4,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 backgroundColor: selected ? alpha(colours.selected, 0.2) : 'transparent',
+                '& .MuiSvgIcon-root': { fontSize: halfGrowing(24) },
               }}
             >
               {destination.icon}
             </Box>
             {selected && (
-              <Typography component="span" sx={{ fontSize: '0.75rem', fontWeight: 600, color: colour }}>
+              <Typography
+                component="span"
+                // Two-word labels break between their words, never inside one.
+                sx={{
+                  fontSize: halfGrowing(12),
+                  fontWeight: 600,
+                  lineHeight: 1.2,
+                  textAlign: 'center',
+                  overflowWrap: 'normal',
+                  color: colour,
+                }}
+              >
                 {destination.label}
               </Typography>
             )}

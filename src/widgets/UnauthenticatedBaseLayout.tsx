@@ -4,6 +4,7 @@ import { PreAuthTheme } from '#/theme/preAuthTheme';
 import { CommonFooter } from './CommonFooter';
 import { CommonHeader } from './CommonHeader';
 import { backdropStyle, frameStyles } from './frameStyles';
+import { useShortScreen } from './textSize';
 
 // Plain elements with inline styles for the fixed layout: the start page draws sooner without them
 // going through the styling engine.
@@ -20,6 +21,8 @@ export interface UnauthenticatedBaseLayoutProps {
  */
 export function UnauthenticatedBaseLayout({ children, backgroundImage }: UnauthenticatedBaseLayoutProps) {
   const theme = useMemo(() => PreAuthTheme.theme, []);
+  // On a screen short for its text, a fixed footer would leave the page a sliver: it scrolls instead.
+  const footerScrolls = useShortScreen();
   return (
     <MuiThemeProvider theme={theme}>
       <div style={frameStyles.column}>
@@ -27,8 +30,11 @@ export function UnauthenticatedBaseLayout({ children, backgroundImage }: Unauthe
         <div aria-hidden style={frameStyles.veil} />
         <div style={frameStyles.column}>
           <CommonHeader />
-          <main style={frameStyles.main}>{children}</main>
-          <CommonFooter />
+          <main style={frameStyles.main}>
+            {children}
+            {footerScrolls && <CommonFooter />}
+          </main>
+          {!footerScrolls && <CommonFooter />}
         </div>
       </div>
     </MuiThemeProvider>

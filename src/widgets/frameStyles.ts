@@ -12,8 +12,10 @@ export const frameStyles = {
   veil: { position: 'absolute', inset: 0, backgroundColor: frameColours.veil },
   main: { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' },
   header: {
-    height: 80,
+    // At least 80 high; with large text the links wrap under the brand instead of running over it.
+    minHeight: 80,
     flexShrink: 0,
+    flexWrap: 'wrap',
     boxSizing: 'border-box',
     padding: '20px 10px',
     backgroundColor: frameColours.veil,
@@ -25,7 +27,7 @@ export const frameStyles = {
   },
   brand: { display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 },
   logo: { height: 40, width: 'auto', objectFit: 'contain' },
-  headerLinks: { display: 'flex', alignItems: 'center', flexShrink: 0 },
+  headerLinks: { display: 'flex', alignItems: 'center', flexShrink: 0, marginLeft: 'auto' },
   footer: { padding: 20, flexShrink: 0, backgroundColor: frameColours.veil },
   footerLinks: { display: 'flex', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   /** The start page's column, centred in the page. */

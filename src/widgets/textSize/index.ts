@@ -1,0 +1,2 @@
+export { halfGrowing, isShortScreen, textScale } from './textSize';
+export { useShortScreen } from './useShortScreen';

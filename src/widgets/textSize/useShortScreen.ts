@@ -1,0 +1,16 @@
+import { useEffect, useState } from 'react';
+import { isShortScreen, textScale } from './textSize';
+
+const measure = () => isShortScreen(window.innerHeight, textScale());
+
+/** Whether the screen is short for the text size, followed as the window changes size. */
+export function useShortScreen(): boolean {
+  const [short, setShort] = useState(measure);
+  useEffect(() => {
+    const update = () => setShort(measure());
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return short;
+}
