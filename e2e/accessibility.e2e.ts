@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { cookWithRecipes, demoPassword, sessionOf, top } from './accounts';
 import { expect, storeOnDevice, test } from './fixtures';
+import { pressRecipeAction } from './recipeBar';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
 test.use({ reducedMotion: 'reduce' });
@@ -55,10 +56,7 @@ async function listActions(page: Page, whose: 'own' | 'not own') {
 
 async function viewAction(page: Page, action: string) {
   await recipeView(page);
-  await screen(page)
-    .getByRole('toolbar', { name: 'Recipe actions' })
-    .getByRole('button', { name: action })
-    .click();
+  await pressRecipeAction(page, action);
 }
 
 async function profileTab(page: Page, tab = 'Profile') {
@@ -90,7 +88,7 @@ async function kitchen(page: Page, destination: 'Shopping List' | 'Meal Plan') {
   await press(page, 'See Ingredients');
   await press(page, 'Add to Shopping List');
   await page.getByRole('button', { name: /^Add \d+ items$/ }).click();
-  await press(page, 'Plan');
+  await pressRecipeAction(page, 'Plan');
   await page.getByRole('button', { name: 'Add to plan' }).click();
   await screen(page)
     .getByRole('navigation', { name: 'Main' })
@@ -155,10 +153,7 @@ const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> 
     async (page) => {
       await cookWithRecipes(page, ['Plain Rice']);
       await screen(page).getByRole('heading', { name: 'Plain Rice', exact: true }).click();
-      await screen(page)
-        .getByRole('toolbar', { name: 'Recipe actions' })
-        .getByRole('button', { name: 'Share Recipe' })
-        .click();
+      await pressRecipeAction(page, 'Share Recipe');
       await page.getByRole('list', { name: 'Share options' }).getByText('Make recipe public').click();
     },
   ],
@@ -176,7 +171,7 @@ const views: ReadonlyArray<readonly [string, (page: Page) => Promise<unknown>]> 
     'recipe view: plan sheet',
     async (page) => {
       await recipeView(page);
-      await press(page, 'Plan');
+      await pressRecipeAction(page, 'Plan');
       await expect(page.getByRole('region', { name: 'Plan recipe' })).toBeVisible();
     },
   ],

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { cookWithRecipes, demoPassword, listOf, sessionOf, signIn, top } from './accounts';
 import { expect, expectNoSidewaysScroll, storeOnDevice, test } from './fixtures';
+import { pressRecipeAction, recipeAction } from './recipeBar';
 
 const screen = (page: Page) => page.locator(top);
 /** The recipe list, when it is the screen on top. */
 const list = (page: Page) =>
   page.locator(top).filter({ has: page.getByRole('heading', { name: 'Recipes', level: 1 }) });
-const bar = (page: Page) => screen(page).getByRole('toolbar', { name: 'Recipe actions' });
 const stepTitle = (page: Page) => screen(page).getByRole('heading', { level: 2 }).first();
 const press = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click();
 
@@ -30,7 +30,7 @@ async function openRecipe(page: Page, title: string) {
 }
 
 async function share(page: Page, entry: string) {
-  await bar(page).getByRole('button', { name: 'Share Recipe' }).click();
+  await pressRecipeAction(page, 'Share Recipe');
   await page.getByRole('list', { name: 'Share options' }).getByText(entry).click();
 }
 
@@ -55,7 +55,7 @@ test('maria walks through her sourdough, ticks an ingredient on the way and read
   await expect(screen(page).getByRole('checkbox', { name: '10 g salt' })).not.toBeChecked();
   await expectNoSidewaysScroll(page);
 
-  await bar(page).getByRole('button', { name: 'Recipe History' }).click();
+  await pressRecipeAction(page, 'Recipe History');
   const history = page.getByRole('dialog', { name: 'Recipe History' });
   await expect(history.getByText('Version Snapshots:')).toBeVisible();
   await expect(history.getByRole('list', { name: 'Version snapshots' }).getByRole('listitem')).toHaveCount(2);
@@ -82,13 +82,14 @@ test("maria opens tom's customised pie and goes on to the original", async ({ pa
   const banner = screen(page).getByRole('note', { name: 'Customized recipe' });
   await expect(banner).toContainText('This is a customized recipe');
   await expect(banner).toContainText('Original recipe by: maria');
-  await expect(bar(page).getByRole('button', { name: 'Edit Recipe' })).toBeDisabled();
-  await expect(bar(page).getByRole('button', { name: 'Make My Own Copy' })).toBeVisible();
+  await expect(await recipeAction(page, 'Edit Recipe')).toBeDisabled();
+  await expect(await recipeAction(page, 'Make My Own Copy')).toBeVisible();
+  await page.keyboard.press('Escape');
 
   await banner.getByRole('button', { name: 'View Original' }).click();
   await expect(screen(page).getByRole('heading', { name: "Grandma's Apple Pie", level: 1 })).toBeVisible();
   await expect(screen(page).getByRole('note', { name: 'Customized recipe' })).toHaveCount(0);
-  await expect(bar(page).getByRole('button', { name: 'Edit Recipe' })).toBeEnabled();
+  await expect(await recipeAction(page, 'Edit Recipe')).toBeEnabled();
 });
 
 test.describe('with the clipboard', () => {
@@ -122,7 +123,7 @@ test.describe('with the clipboard', () => {
     await expect(page.getByText('Recipe is now public')).toBeVisible();
     await expect(screen(page).getByText('Public', { exact: true })).toBeVisible();
     expect((await page.request.get(link)).status()).toBe(200);
-    await bar(page).getByRole('button', { name: 'Share Recipe' }).click();
+    await pressRecipeAction(page, 'Share Recipe');
     await expect(
       page.getByRole('list', { name: 'Share options' }).getByText('Copy recipe link'),
     ).toBeVisible();

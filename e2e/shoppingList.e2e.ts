@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoPassword, sessionOf, signIn, top } from './accounts';
 import { expect } from './fixtures';
 import { withStoppableServer } from './ownServer';
+import { pressRecipeAction } from './recipeBar';
 
 const screen = (page: Page) => page.locator(top);
 const press = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true }).click();
@@ -96,7 +97,7 @@ withStoppableServer(
   async ({ page }) => {
     await mariaWithPizzaDough(page);
     await openRecipe(page, 'Pizza Dough');
-    await press(page, 'Plan');
+    await pressRecipeAction(page, 'Plan');
     const sheet = page.getByRole('region', { name: 'Plan recipe' });
     await sheet.getByRole('button', { name: 'Tomorrow' }).click();
     await sheet.getByRole('button', { name: 'More servings' }).click();

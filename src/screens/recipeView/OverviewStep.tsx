@@ -18,7 +18,11 @@ export function OverviewStep({ recipe, onGoTo }: { recipe: Recipe; onGoTo: (step
   return (
     <>
       {recipe.imageUrl ? <RecipeImage url={recipe.imageUrl} title={title} /> : null}
-      <Typography variant="h5" component="h2" sx={{ textAlign: 'center', mb: 2, overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="h5"
+        component="h2"
+        sx={{ textAlign: 'center', mb: 2, overflowWrap: 'anywhere', hyphens: 'auto' }}
+      >
         {title}
       </Typography>
       <TimeInfoCard recipe={recipe} />

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
+import EventIcon from '@mui/icons-material/Event';
 import FeedbackIcon from '@mui/icons-material/Feedback';
 import HistoryIcon from '@mui/icons-material/History';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -21,11 +22,14 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useCanPop, useNavigator } from '#/navigation';
-import { PlanRecipeButton } from './PlanRecipeButton';
+import { halfGrowing } from '#/widgets/textSize';
+import { actionsInBar } from './barOverflow';
 import { offeredActions } from './recipeOwnership';
+import { useBarRoom } from './useBarRoom';
+import { usePlanRecipeAction } from './usePlanRecipeAction';
 import type { RecipeActions } from './useRecipeActions';
 
 /** Drawn on the icons themselves: the theme paints every icon button of a bar in the bar's colour. */
@@ -33,19 +37,15 @@ const favouriteYellow = '#FFD600';
 const deleteRed = '#FF8A80';
 const disabledGrey = 'grey.500';
 
-function Action({
-  label,
-  onClick,
-  disabled = false,
-  colour,
-  Icon,
-}: {
+interface BarAction {
   label: string;
   onClick: () => void;
   disabled?: boolean;
   colour?: string;
   Icon: typeof StarIcon;
-}) {
+}
+
+function Action({ label, onClick, disabled = false, colour, Icon }: BarAction) {
   return (
     <Tooltip title={label}>
       {/* A disabled button takes no pointer events, so the tooltip hangs on a wrapper. */}
@@ -58,11 +58,25 @@ function Action({
   );
 }
 
-function RecipeMenu({ onFeedback }: { onFeedback: () => void }) {
+/** "More recipe actions": the actions the bar has no room for, in their order, then "Send Feedback". */
+function RecipeMenu({
+  overflow,
+  onFeedback,
+  buttonRef,
+}: {
+  overflow: readonly BarAction[];
+  onFeedback: () => void;
+  buttonRef: Ref<HTMLButtonElement>;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const entries: BarAction[] = [
+    ...overflow,
+    { label: 'Send Feedback', onClick: onFeedback, Icon: FeedbackIcon },
+  ];
   return (
     <>
       <IconButton
+        ref={buttonRef}
         aria-label="More recipe actions"
         color="inherit"
         onClick={(e) => setAnchor(e.currentTarget)}
@@ -70,61 +84,84 @@ function RecipeMenu({ onFeedback }: { onFeedback: () => void }) {
         <MoreVertIcon />
       </IconButton>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            onFeedback();
-          }}
-        >
-          <ListItemIcon>
-            <FeedbackIcon fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>Send Feedback</ListItemText>
-        </MenuItem>
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            disabled={entry.disabled}
+            onClick={() => {
+              setAnchor(null);
+              entry.onClick();
+            }}
+          >
+            <ListItemIcon>
+              <entry.Icon fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>{entry.label}</ListItemText>
+          </MenuItem>
+        ))}
       </Menu>
     </>
   );
 }
 
-/** The recipe's actions in the order the bar shows them; edit and delete only work for the owner. */
-function RecipeActionsRow({
-  recipe,
-  email,
-  actions,
-}: {
-  recipe: Recipe;
-  email: string;
-  actions: RecipeActions;
-}) {
+/** The recipe's actions in the order the bar offers them; edit and delete only work for the owner. */
+function useBarActions(recipe: Recipe, email: string, actions: RecipeActions): BarAction[] {
+  const planRecipe = usePlanRecipeAction(recipe);
   const offered = offeredActions(recipe, email);
+  return [
+    {
+      label: recipe.isFavorite ? 'Remove from favorites' : 'Add to favorites',
+      colour: recipe.isFavorite ? favouriteYellow : undefined,
+      onClick: actions.toggleFavorite,
+      Icon: recipe.isFavorite ? StarIcon : StarBorderIcon,
+    },
+    { label: 'Recipe History', onClick: actions.showRecipeHistory, Icon: HistoryIcon },
+    { label: 'Edit Recipe', disabled: !offered.canEdit, onClick: actions.editRecipe, Icon: EditIcon },
+    {
+      label: 'Delete Recipe',
+      disabled: !offered.canDelete,
+      colour: deleteRed,
+      onClick: actions.confirmDeleteRecipe,
+      Icon: DeleteIcon,
+    },
+    { label: 'Share Recipe', onClick: actions.shareRecipe, Icon: ShareIcon },
+    ...(offered.ownCopy
+      ? [{ label: 'Make My Own Copy', onClick: actions.customizeRecipe, Icon: ContentCopyIcon }]
+      : []),
+    { label: 'Print Recipe', onClick: actions.printRecipe, Icon: PrintIcon },
+    { label: 'Plan', onClick: planRecipe, Icon: EventIcon },
+  ];
+}
+
+function BarTitle({ text }: { text: string }) {
   return (
-    <Box
-      role="toolbar"
-      aria-label="Recipe actions"
-      // With large text the actions take a second row instead of running past the screen's edge.
-      sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', px: 0.5, pb: 0.5 }}
-    >
-      <Action
-        label={recipe.isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-        colour={recipe.isFavorite ? favouriteYellow : undefined}
-        onClick={actions.toggleFavorite}
-        Icon={recipe.isFavorite ? StarIcon : StarBorderIcon}
-      />
-      <Action label="Recipe History" onClick={actions.showRecipeHistory} Icon={HistoryIcon} />
-      <Action label="Edit Recipe" disabled={!offered.canEdit} onClick={actions.editRecipe} Icon={EditIcon} />
-      <Action
-        label="Delete Recipe"
-        disabled={!offered.canDelete}
-        colour={deleteRed}
-        onClick={actions.confirmDeleteRecipe}
-        Icon={DeleteIcon}
-      />
-      <Action label="Share Recipe" onClick={actions.shareRecipe} Icon={ShareIcon} />
-      {offered.ownCopy && (
-        <Action label="Make My Own Copy" onClick={actions.customizeRecipe} Icon={ContentCopyIcon} />
-      )}
-      <Action label="Print Recipe" onClick={actions.printRecipe} Icon={PrintIcon} />
-      <RecipeMenu onFeedback={actions.openFeedbackScreen} />
+    <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, fontSize: halfGrowing(20) }}>
+      {text}
+    </Typography>
+  );
+}
+
+/**
+ * The title and, beside it, as many of the recipe's actions as the bar has room for at the screen's
+ * width and text size; the others wait in "More recipe actions", so the bar keeps one row.
+ */
+function TitleAndActions({ recipe, email, actions }: RecipeViewBarProps & { recipe: Recipe }) {
+  const all = useBarActions(recipe, email, actions);
+  const { roomRef, buttonRef, roomPx, buttonPx } = useBarRoom();
+  const shown = actionsInBar(roomPx, buttonPx, all.length);
+  return (
+    <Box ref={roomRef} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <BarTitle text={recipe.title} />
+      <Box role="toolbar" aria-label="Recipe actions" sx={{ display: 'flex', flexShrink: 0 }}>
+        {all.slice(0, shown).map((action) => (
+          <Action key={action.label} {...action} />
+        ))}
+        <RecipeMenu
+          overflow={all.slice(shown)}
+          onFeedback={actions.openFeedbackScreen}
+          buttonRef={buttonRef}
+        />
+      </Box>
     </Box>
   );
 }
@@ -135,28 +172,25 @@ export interface RecipeViewBarProps {
   actions: RecipeActions;
 }
 
-/**
- * The view's own bar under the frame's: a back arrow and the recipe's title, and below them the
- * recipe's actions (a phone is too narrow for eight actions beside a title). No recipe, no actions.
- */
+/** The view's own bar under the frame's: a back arrow, the recipe's title and its actions. No recipe, no actions. */
 export function RecipeViewBar({ recipe, email, actions }: RecipeViewBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
   return (
     <AppBar position="static" component="div">
-      <Toolbar variant="dense" sx={{ gap: 1, px: 1 }}>
+      <Toolbar variant="dense" sx={{ gap: 0.5, px: 1 }}>
         {canPop && (
           // Not pulled to the bar's edge: its narrow padding would cut off the arrow's focus ring.
           <IconButton aria-label="Back" color="inherit" onClick={() => navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-          {recipe ? recipe.title : 'Recipe View'}
-        </Typography>
-        {recipe && <PlanRecipeButton recipe={recipe} />}
+        {recipe ? (
+          <TitleAndActions recipe={recipe} email={email} actions={actions} />
+        ) : (
+          <BarTitle text="Recipe View" />
+        )}
       </Toolbar>
-      {recipe && <RecipeActionsRow recipe={recipe} email={email} actions={actions} />}
     </AppBar>
   );
 }

@@ -345,6 +345,7 @@ describe('RecipeViewScreen: the actions by ownership', () => {
       'Share Recipe',
       ...(ownCopy ? ['Make My Own Copy'] : []),
       'Print Recipe',
+      'Plan',
       'More recipe actions',
     ]);
   });

@@ -1,0 +1,24 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * Follows the width of the bar's room (title, actions and menu button) and of one of its buttons,
+ * which grows with the text size; both are measured before the bar is painted.
+ */
+export function useBarRoom() {
+  const roomRef = useRef<HTMLDivElement>(null);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const [size, setSize] = useState({ roomPx: 0, buttonPx: 0 });
+  useLayoutEffect(() => {
+    const measure = () => {
+      const roomPx = roomRef.current?.clientWidth ?? 0;
+      const buttonPx = buttonRef.current?.offsetWidth ?? 0;
+      setSize((old) => (old.roomPx === roomPx && old.buttonPx === buttonPx ? old : { roomPx, buttonPx }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const element of [roomRef.current, buttonRef.current]) if (element) observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { roomRef, buttonRef, ...size };
+}
