@@ -45,6 +45,46 @@ export async function expectNoSidewaysScroll(page: Page): Promise<void> {
   expect(problems).toEqual([]);
 }
 
+/**
+ * Fails when a button (the rail's too), tab, menu entry, label or heading on top is cut or runs past the
+ * screen's edge: its content wider than its box, or its box beyond the screen (unless it sits in a
+ * row that scrolls sideways). The recipe view's bar title may end in "…": the overview shows it whole.
+ */
+export async function expectNothingCut(page: Page): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const inSidewaysRow = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const overflow = getComputedStyle(box).overflowX;
+        if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth + 1)
+          return true;
+      }
+      return false;
+    };
+    const roots = [
+      document.querySelector('[data-top-route="true"]'),
+      document.querySelector('[role="menu"]'),
+    ];
+    const selector = 'button, [role="tab"], [role="menuitem"], label, h1, h2, h3';
+    for (const root of roots) {
+      for (const element of Array.from(root?.querySelectorAll<HTMLElement>(selector) ?? [])) {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        if (style.visibility === 'hidden' || style.display === 'none' || box.width === 0) continue;
+        if (element.parentElement?.querySelector(':scope > [role="toolbar"]')) continue;
+        const label = `${element.tagName.toLowerCase()} "${(element.textContent || element.getAttribute('aria-label') || '').slice(0, 30)}"`;
+        if (element.scrollWidth > element.clientWidth + 1)
+          found.push(`${label} is cut: ${element.scrollWidth}px in ${element.clientWidth}px`);
+        if ((box.left < -1 || box.right > width + 1) && !inSidewaysRow(element))
+          found.push(`${label} spans ${Math.round(box.left)}..${Math.round(box.right)}`);
+      }
+    }
+    return found;
+  });
+  expect(problems).toEqual([]);
+}
+
 /** The app's page with animations and transitions turned off, so journeys never wait on them. */
 export const test = base.extend({
   page: async ({ page }, use) => {

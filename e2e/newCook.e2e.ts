@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cookWithRecipes, demoPassword, listOf, password, sessionOf, signIn, top } from './accounts';
-import { expect, test } from './fixtures';
+import { expect, expectNothingCut, test } from './fixtures';
 
 test.use({ reducedMotion: 'reduce' });
 
@@ -120,18 +120,70 @@ test('at 360 px the filter chips keep to one row and more than two recipes show'
   expect(inView).toBeGreaterThan(2);
 });
 
-test('with the text at 200 %, every action of the recipe view stays on the screen', async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 740 });
-  await cookWithRecipes(page, ['Big Text Stew']);
-  await shown(page).getByRole('heading', { name: 'Big Text Stew', exact: true }).click();
-  const toolbar = shown(page).getByRole('toolbar', { name: 'Recipe actions' });
-  await expect(toolbar).toBeVisible();
-  await page.evaluate(() => {
-    document.documentElement.style.fontSize = '200%';
+test.describe('with the text at 200 % on a 360 px screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test.beforeEach(async ({ page }) => {
+    // As a phone set to its largest text: the root font size, before the app starts.
+    await page.addInitScript(() => {
+      const enlarge = () => {
+        document.documentElement.style.fontSize = '200%';
+      };
+      if (document.documentElement) enlarge();
+      else document.addEventListener('DOMContentLoaded', enlarge);
+    });
   });
-  for (const name of ['Print Recipe', 'More recipe actions']) {
-    const box = await toolbar.getByRole('button', { name }).boundingBox();
-    expect(box, name).not.toBeNull();
-    expect(box!.x + box!.width, name).toBeLessThanOrEqual(360);
-  }
+
+  test('sign-in and registration read whole', async ({ page }) => {
+    await page.goto('/');
+    await expectNothingCut(page);
+    await shown(page).getByRole('button', { name: 'Sign In' }).click();
+    await expect(shown(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    await expectNothingCut(page);
+    await shown(page).getByRole('button', { name: 'Register', exact: true }).click();
+    await expect(shown(page).getByRole('textbox', { name: 'Confirm Password' })).toBeVisible();
+    await expectNothingCut(page);
+  });
+
+  test('the list keeps its room, and the view, its menu and the form read whole', async ({ page }) => {
+    await cookWithRecipes(page, ['Big Text Stew', 'Big Text Soup']);
+    const listBox = await shown(page).locator('[data-virtual-scroller]').boundingBox();
+    expect(listBox!.height).toBeGreaterThan(740 * 0.3);
+    await expectNothingCut(page);
+
+    await shown(page).getByRole('heading', { name: 'Big Text Stew', exact: true }).click();
+    const toolbar = shown(page).getByRole('toolbar', { name: 'Recipe actions' });
+    const more = toolbar.getByRole('button', { name: 'More recipe actions' });
+    await expect(more).toBeVisible();
+    const bar = await shown(page).getByRole('heading', { level: 1 }).boundingBox();
+    const moreBox = await more.boundingBox();
+    // One row: the menu button stands beside the title, not under it.
+    expect(moreBox!.y).toBeLessThan(bar!.y + bar!.height);
+    await expectNothingCut(page);
+    await more.click();
+    const menu = page.getByRole('menu');
+    for (const name of ['Share Recipe', 'Print Recipe', 'Plan', 'Send Feedback'])
+      await expect(menu.getByRole('menuitem', { name })).toBeVisible();
+    await expectNothingCut(page);
+    await menu.getByRole('menuitem', { name: 'Edit Recipe' }).click();
+
+    await expect(shown(page).getByRole('textbox', { name: 'Tags (comma separated)' })).toBeVisible();
+    await expectNothingCut(page);
+  });
+
+  test('the rail, profile, settings, shopping list and meal plan read whole', async ({ page }) => {
+    await cookWithRecipes(page, ['Big Text Stew']);
+    const rail = shown(page).getByRole('navigation', { name: 'Main' });
+    for (const destination of ['Shopping List', 'Meal Plan', 'Settings']) {
+      await rail.getByRole('button', { name: destination }).click();
+      await expect(rail.getByText(destination)).toBeVisible();
+      await expectNothingCut(page);
+    }
+    await rail.getByRole('button', { name: 'Recipes' }).click();
+    await shown(page).getByRole('button', { name: 'Profile' }).click();
+    for (const tab of ['Profile', 'Statistics', 'Preferences']) {
+      await shown(page).getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
+      await expectNothingCut(page);
+    }
+  });
 });

@@ -219,7 +219,7 @@ export function LoginScreen() {
             variant="fullWidth"
             slotProps={{ indicator: { sx: { height: 3, bgcolor: MorselyTheme.morselyYellow } } }}
             sx={{
-              '& .MuiTab-root': { color: 'grey.500', minWidth: 0, px: 1 },
+              '& .MuiTab-root': { color: 'grey.500', px: 1 },
               '& .MuiTab-root.Mui-selected': { color: MorselyTheme.morselyYellow },
             }}
           />

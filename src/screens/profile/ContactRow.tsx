@@ -3,6 +3,7 @@ import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, IconButton, InputAdornment, TextField, type Theme, Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
+import { labelAboveSlots } from '#/widgets/forms';
 import { profileColours } from './profileColours';
 
 /** Confirmed values are verified or not; a pending one is verified or still waiting. */
@@ -38,7 +39,9 @@ export function ReadOnlyField({ label, value, end }: { label: string; value: str
       multiline
       sx={readOnlyFieldSx}
       slotProps={{
+        ...labelAboveSlots,
         input: {
+          ...labelAboveSlots.input,
           readOnly: true,
           ...(end ? { endAdornment: <InputAdornment position="end">{end}</InputAdornment> } : {}),
         },
@@ -58,7 +61,7 @@ export interface ContactRowProps {
 /** An address or number with its verification mark, and the buttons that act on it. */
 export function ContactRow({ label, value, mark, children }: ContactRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, pb: 0.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <ReadOnlyField label={label} value={value} end={marks[mark]} />
       </Box>

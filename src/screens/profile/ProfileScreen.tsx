@@ -48,7 +48,10 @@ export function ProfileScreen({ email }: ProfileScreenProps) {
   return (
     <AuthenticatedBaseLayout email={email} actions={<FrameMenuButton />}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700, p: 2 }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: '1.5rem', fontWeight: 700, p: 2, overflowWrap: 'anywhere' }}
+        >
           Profile Information
         </Typography>
         <TabBar
@@ -59,7 +62,7 @@ export function ProfileScreen({ email }: ProfileScreenProps) {
           slotProps={{ indicator: { sx: { height: 3, bgcolor: 'secondary.main' } } }}
           sx={{
             flexShrink: 0,
-            '& .MuiTab-root': { fontWeight: 700, color: 'text.secondary', minWidth: 0, px: 1 },
+            '& .MuiTab-root': { fontWeight: 700, color: 'text.secondary', px: 1 },
             '& .MuiTab-root.Mui-selected': { color: 'secondary.main' },
           }}
         />

@@ -7,6 +7,7 @@ import {
   FormTextField,
   type FormTextFieldProps,
   focusNextFieldOnEnter,
+  labelAboveSlots,
   ProgressButton,
   requiredText,
   type ValidationGroup,
@@ -67,15 +68,19 @@ const RecipeTextField = memo(function RecipeTextField({
       group={group}
       value={value}
       onValueChange={(text) => dispatch({ type: 'edit', field: name, text })}
-      slotProps={props.multiline ? undefined : nextKey}
       {...props}
+      slotProps={{ ...labelAboveSlots, ...(props.multiline ? {} : nextKey), ...props.slotProps }}
     />
   );
 });
 
-/** Two controls side by side, equal widths. */
+/** Two controls side by side, equal widths; one above the other where large text leaves them too narrow. */
 function FieldRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: 2, '& > *': { flex: '1 1 0', minWidth: 0 } }}>{children}</Box>;
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, '& > *': { flex: '1 1 7rem', minWidth: 0 } }}>
+      {children}
+    </Box>
+  );
 }
 
 /** The recipe's fields top to bottom, then the bottom Save button. */
@@ -124,6 +129,7 @@ export function RecipeFormFields({
       <FormSelectField
         fullWidth
         label="Privacy Setting"
+        slotProps={labelAboveSlots}
         value={values.selectedPrivacyTypeId}
         options={privacyChoices}
         onValueChange={choosePrivacy}
@@ -157,6 +163,7 @@ export function RecipeFormFields({
         <FormSelectField
           fullWidth
           label="Difficulty"
+          slotProps={labelAboveSlots}
           value={values.selectedDifficulty}
           options={difficultyChoices}
           onValueChange={chooseDifficulty}

@@ -1,12 +1,12 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import SaveIcon from '@mui/icons-material/Save';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { Box, Button } from '@mui/material';
+import { Box } from '@mui/material';
 import type { RecipeFormScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { useValidationGroup } from '#/widgets/forms';
-import { PageTopBar } from '#/widgets/PageTopBar';
+import { PageBarButton, PageTopBar } from '#/widgets/PageTopBar';
 import { FormUnavailable } from './FormUnavailable';
 import { RecipeFormFields } from './RecipeFormFields';
 import { useRecipeForm } from './useRecipeForm';
@@ -48,14 +48,13 @@ export function RecipeFormScreen({ email, recipeId = null, userId = null }: Reci
             title={recipeId === null ? 'Add Recipe' : 'Edit Recipe'}
             onBack={() => void form.leave()}
             actions={
-              <Button
-                startIcon={<SaveIcon />}
+              <PageBarButton
+                label="Save"
+                icon={<SaveIcon />}
                 disabled={isSaving || loaded === null}
                 onClick={save}
                 sx={{ color: '#FFFFFF' }}
-              >
-                Save
-              </Button>
+              />
             }
           />
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -10,6 +10,7 @@ import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { useNotices } from '#/widgets/notices';
 import { useReloadOnReconnect } from '#/widgets/offline';
 import { TabBar, TabController, TabPages } from '#/widgets/tabs';
+import { halfGrowing } from '#/widgets/textSize';
 import { ExternalRecipesPage } from './ExternalRecipesPage';
 import { ExternalSourceDropdown } from './ExternalSourceDropdown';
 import { FilterChips } from './FilterChips';
@@ -146,7 +147,7 @@ export function RecipesScreen({ email, firstLoad }: RecipesScreenProps) {
       <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBar position="static" elevation={1}>
           <Toolbar variant="dense" sx={{ minHeight: 44 }}>
-            <Typography component="h1" variant="h6" color="inherit" noWrap>
+            <Typography component="h1" variant="h6" color="inherit" noWrap sx={{ fontSize: halfGrowing(20) }}>
               Recipes
             </Typography>
           </Toolbar>

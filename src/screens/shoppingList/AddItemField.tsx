@@ -15,18 +15,25 @@ export function AddItemField({ onAdd }: { onAdd: (text: string) => boolean }) {
         event.preventDefault();
         submit();
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
+      // With large text the field takes the whole row, so that its label reads whole, and the button goes under it.
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}
     >
       <TextField
         label="Add an item"
         value={text}
         onChange={(event) => setText(event.target.value)}
         size="small"
-        fullWidth
         autoComplete="off"
         slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+        sx={{ flex: '1 1 10rem' }}
       />
-      <IconButton type="submit" aria-label="Add item" disabled={text.trim() === ''} color="primary">
+      <IconButton
+        type="submit"
+        aria-label="Add item"
+        disabled={text.trim() === ''}
+        color="primary"
+        sx={{ ml: 'auto' }}
+      >
         <AddIcon />
       </IconButton>
     </Box>

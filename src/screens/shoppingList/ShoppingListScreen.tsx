@@ -106,7 +106,10 @@ export function ShoppingListScreen({ email }: ShoppingListScreenProps) {
     <AuthenticatedBaseLayout email={email}>
       <Box sx={{ p: 2, pb: 3 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
-          <Typography component="h1" sx={{ flex: 1, fontSize: '1.5rem', fontWeight: 700 }}>
+          <Typography
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, fontSize: '1.5rem', fontWeight: 700, overflowWrap: 'anywhere' }}
+          >
             Shopping List
           </Typography>
           <ShoppingListMenu

@@ -18,3 +18,22 @@ export function outlinedFieldSx(color: string): FieldStyle {
     '& .MuiInputAdornment-root .MuiIconButton-root': { color },
   };
 }
+
+/**
+ * Slot props that stand a field's label above its outline, where it wraps: a long label ("Tags
+ * (comma separated)") reads whole at any width and text size instead of being cut on the outline.
+ */
+export const labelAboveSlots = {
+  inputLabel: {
+    shrink: true,
+    sx: {
+      position: 'relative',
+      transform: 'none',
+      whiteSpace: 'normal',
+      overflow: 'visible',
+      maxWidth: 'none',
+      mb: 0.75,
+    },
+  },
+  input: { notched: false },
+} as const;
