@@ -28,7 +28,7 @@ import { useCanPop, useNavigator } from '#/navigation';
 import { halfGrowing } from '#/widgets/textSize';
 import { actionsInBar } from './barOverflow';
 import { offeredActions } from './recipeOwnership';
-import { useBarRoom } from './useBarRoom';
+import { type BarRoom, useBarRoom } from './useBarRoom';
 import { usePlanRecipeAction } from './usePlanRecipeAction';
 import type { RecipeActions } from './useRecipeActions';
 
@@ -142,26 +142,32 @@ function BarTitle({ text }: { text: string }) {
 }
 
 /**
- * The title and, beside it, as many of the recipe's actions as the bar has room for at the screen's
- * width and text size; the others wait in "More recipe actions", so the bar keeps one row.
+ * As many of the recipe's actions as the bar has room for beside the title at the screen's width and
+ * text size; the others wait in "More recipe actions", so the bar keeps one row.
  */
-function TitleAndActions({ recipe, email, actions }: RecipeViewBarProps & { recipe: Recipe }) {
+function RecipeActionsRow({
+  recipe,
+  email,
+  actions,
+  room,
+}: {
+  recipe: Recipe;
+  email: string;
+  actions: RecipeActions;
+  room: BarRoom;
+}) {
   const all = useBarActions(recipe, email, actions);
-  const { roomRef, buttonRef, roomPx, buttonPx } = useBarRoom();
-  const shown = actionsInBar(roomPx, buttonPx, all.length);
+  const shown = actionsInBar(room.roomPx, room.buttonPx, all.length);
   return (
-    <Box ref={roomRef} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-      <BarTitle text={recipe.title} />
-      <Box role="toolbar" aria-label="Recipe actions" sx={{ display: 'flex', flexShrink: 0 }}>
-        {all.slice(0, shown).map((action) => (
-          <Action key={action.label} {...action} />
-        ))}
-        <RecipeMenu
-          overflow={all.slice(shown)}
-          onFeedback={actions.openFeedbackScreen}
-          buttonRef={buttonRef}
-        />
-      </Box>
+    <Box role="toolbar" aria-label="Recipe actions" sx={{ display: 'flex', flexShrink: 0 }}>
+      {all.slice(0, shown).map((action) => (
+        <Action key={action.label} {...action} />
+      ))}
+      <RecipeMenu
+        overflow={all.slice(shown)}
+        onFeedback={actions.openFeedbackScreen}
+        buttonRef={room.buttonRef}
+      />
     </Box>
   );
 }
@@ -176,6 +182,7 @@ export interface RecipeViewBarProps {
 export function RecipeViewBar({ recipe, email, actions }: RecipeViewBarProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
+  const room = useBarRoom(recipe !== null);
   return (
     <AppBar position="static" component="div">
       <Toolbar variant="dense" sx={{ gap: 0.5, px: 1 }}>
@@ -185,11 +192,11 @@ export function RecipeViewBar({ recipe, email, actions }: RecipeViewBarProps) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        {recipe ? (
-          <TitleAndActions recipe={recipe} email={email} actions={actions} />
-        ) : (
-          <BarTitle text="Recipe View" />
-        )}
+        {/* One title element throughout, so a keyboard user's focus on it outlives the recipe's arrival. */}
+        <Box ref={room.roomRef} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+          <BarTitle text={recipe ? recipe.title : 'Recipe View'} />
+          {recipe && <RecipeActionsRow recipe={recipe} email={email} actions={actions} room={room} />}
+        </Box>
       </Toolbar>
     </AppBar>
   );
