@@ -134,12 +134,12 @@ test('at 360 px, the list, a recipe, the shopping list and the meal plan by keyb
   await press(page, 'Enter');
   await expectFocusOn(page, shown(page).getByRole('heading', { name: 'Narrow Stew', level: 1 }));
   await expectTabCycle(page);
-  const next = shown(page).getByRole('button', { name: 'Next' });
-  await pressUntilFocused(page, next);
-  for (let step = 0; step < 3; step += 1) await press(page, 'Enter');
-  await expect(shown(page).getByRole('heading', { name: 'Instructions', level: 2 })).toBeVisible();
-  await expectFocusOn(page, next);
+  await pressUntilFocused(page, shown(page).getByRole('button', { name: 'See Instructions' }));
+  await press(page, 'Enter');
+  // The button went with its step: the focus is on the new step's title.
+  await expectFocusOn(page, shown(page).getByRole('heading', { name: 'Instructions', level: 2 }).first());
   await expectTabCycle(page);
+  await pressUntilFocused(page, shown(page).getByRole('button', { name: 'Next' }));
   await press(page, 'Enter');
   await expectFocusOn(page, shown(page).getByRole('button', { name: 'Close Recipe' }));
   await press(page, 'Enter');

@@ -115,6 +115,22 @@ describe('RecipeViewScreen: moving through the steps', () => {
     expect(screen.getByRole('button', { name: 'Close Recipe' })).toHaveFocus();
   });
 
+  it.each<[string, Button[], Button, string]>([
+    ['"See Ingredients" on the overview', [], 'See Ingredients', 'Ingredients'],
+    ['"See Instructions" on the overview', [], 'See Instructions', 'Instructions'],
+    ['the preparation step\u2019s button', next(1), 'Ready to Start', 'Ingredients'],
+  ])(
+    'moves the keyboard focus to the new step\u2019s title after %s, which goes with its step',
+    async (_, before, button, title) => {
+      await openView();
+      const user = userEvent.setup();
+      for (const move of before) press(buttonNames[move]);
+      screen.getByRole('button', { name: buttonNames[button] }).focus();
+      await user.keyboard('{Enter}');
+      expect(screen.getAllByRole('heading', { name: title, level: 2 })[0]).toHaveFocus();
+    },
+  );
+
   it('offers only "Next" on the overview, and "Close Recipe" instead of it on the last step', async () => {
     const view = await openView({ pushed: true });
     expect(navigationButtons()).toEqual(['Next']);

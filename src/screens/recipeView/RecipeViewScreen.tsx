@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { pageRoute, useCloseRoute, useNavigator } from '#/navigation';
 import type { RecipeViewScreenProps } from '#/screens/screenProps';
@@ -99,6 +99,16 @@ export function RecipeViewScreen({
     else setPosition(stepMoves[button]);
   };
   const onGoTo = (step: number) => setPosition((current) => goToStep(current, step));
+  const stepTitle = useRef<HTMLHeadingElement>(null);
+  const shownStep = useRef(position.currentStep);
+  // A button inside a step goes with its step: the focus, which would fall to the page, goes to the
+  // new step's title. (The step buttons below keep it themselves; a screen just opened has its own.)
+  useEffect(() => {
+    if (shownStep.current === position.currentStep) return;
+    shownStep.current = position.currentStep;
+    const active = document.activeElement;
+    if (active === null || active === document.body || !active.isConnected) stepTitle.current?.focus();
+  }, [position.currentStep]);
 
   const { recipe, isLoading, offline } = load;
   const retry = () => void load.reloadKeepingTicks();
@@ -131,7 +141,13 @@ export function RecipeViewScreen({
             onViewOriginal={originalId === null ? undefined : () => openRecipeView(originalId, false)}
           />
         )}
-        <Typography variant="h5" component="h2" sx={{ textAlign: 'center', pt: 1.5 }}>
+        <Typography
+          ref={stepTitle}
+          tabIndex={-1}
+          variant="h5"
+          component="h2"
+          sx={{ textAlign: 'center', pt: 1.5 }}
+        >
           {steps[currentStep] ?? steps[0]}
         </Typography>
         <StepIndicator currentStep={currentStep} />
