@@ -97,6 +97,19 @@ describe('ShoppingListScreen', () => {
     await waitFor(async () => expect(await storedTexts()).toBe(3));
   });
 
+  it.each([
+    ['the next row\u2019s menu button', '1 carrot', 'More actions for 1 leek'],
+    ['the row before it when it was the last', '1 leek', 'More actions for 1 carrot'],
+  ])('gives the keyboard\u2019s focus, after a removal, to %s', async (_, removed, focused) => {
+    await listLines(bread, ['1 onion', '1 carrot', '1 leek']);
+    await openList();
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: `More actions for ${removed}` }).focus();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('menuitem', { name: 'Remove' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: focused })).toHaveFocus());
+  });
+
   it('clears ticked rows at once, and the whole list only after a yes', async () => {
     await listLines(bread, ['1 onion', '1 carrot']);
     await openList();

@@ -3,6 +3,8 @@ import { Box, Checkbox, IconButton, ListItemText, Menu, MenuItem, Typography } f
 import { useId, useState } from 'react';
 import { rowRecipes, rowText, type ShoppingRow } from '#/cooking/shoppingRows';
 
+const rowMenuAttribute = 'data-shopping-row-menu';
+
 export interface ShoppingRowItemProps {
   row: ShoppingRow;
   onTick: (ticked: boolean) => void;
@@ -19,6 +21,15 @@ export function ShoppingRowItem({ row, onTick, onMove, onRemove }: ShoppingRowIt
   const choose = (action: () => void) => () => {
     setAnchor(null);
     action();
+  };
+  // The menu would give the focus back to this row's button, which goes with the row: it goes to the
+  // next row's (or, for the last row, the one before's) instead, once the menu has closed.
+  const remove = () => {
+    const buttons = Array.from(document.querySelectorAll<HTMLElement>(`[${rowMenuAttribute}]`));
+    const own = anchor === null ? -1 : buttons.indexOf(anchor);
+    const neighbour = own < 0 ? undefined : (buttons[own + 1] ?? buttons[own - 1]);
+    choose(onRemove)();
+    requestAnimationFrame(() => neighbour?.focus());
   };
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', listStyle: 'none' }}>
@@ -44,12 +55,16 @@ export function ShoppingRowItem({ row, onTick, onMove, onRemove }: ShoppingRowIt
         secondary={recipes.length > 0 ? `for ${recipes.join(', ')}` : undefined}
         slotProps={{ secondary: { sx: { overflowWrap: 'anywhere' } } }}
       />
-      <IconButton aria-label={`More actions for ${text}`} onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton
+        aria-label={`More actions for ${text}`}
+        {...{ [rowMenuAttribute]: '' }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
         <MenuItem onClick={choose(onMove)}>Move to another aisle</MenuItem>
-        <MenuItem onClick={choose(onRemove)}>Remove</MenuItem>
+        <MenuItem onClick={remove}>Remove</MenuItem>
       </Menu>
     </Box>
   );
