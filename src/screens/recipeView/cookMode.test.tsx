@@ -91,6 +91,23 @@ describe('cook mode: timers in the steps', () => {
     expect([timeOf(fry), timeOf(simmer)]).toEqual(['1:30', '1:14:30']);
   });
 
+  it('gives the keyboard\u2019s focus, as timers are cancelled, to the next timer and then the title', async () => {
+    await openView({ recipe: stew });
+    goTo('Instructions');
+    press('Start timer for 2 minutes');
+    press('Start timer for 1 hr 15 min');
+    await settle();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    within(timerRow(fry)).getByRole('button', { name: 'Cancel' }).focus();
+    await user.keyboard('{Enter}');
+    await pass(50);
+    expect(within(timerRow(simmer)).getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await pass(50);
+    expect(screen.queryByRole('region', { name: 'Timers' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Overnight Sourdough Loaf', level: 1 })).toHaveFocus();
+  });
+
   it('schedules, moves and cancels the notification of a timer through the platform', async () => {
     const view = await openView({ recipe: stew });
     const notifications = view.platform.localNotifications;

@@ -2,6 +2,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Checkbox, IconButton, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { rowRecipes, rowText, type ShoppingRow } from '#/cooking/shoppingRows';
+import { focusAfterRemoval } from '#/widgets/focusAfterRemoval';
 
 const rowMenuAttribute = 'data-shopping-row-menu';
 
@@ -22,14 +23,10 @@ export function ShoppingRowItem({ row, onTick, onMove, onRemove }: ShoppingRowIt
     setAnchor(null);
     action();
   };
-  // The menu would give the focus back to this row's button, which goes with the row: it goes to the
-  // next row's (or, for the last row, the one before's) instead, once the menu has closed.
+  // The menu would give the focus back to this row's button, which goes with the row.
   const remove = () => {
-    const buttons = Array.from(document.querySelectorAll<HTMLElement>(`[${rowMenuAttribute}]`));
-    const own = anchor === null ? -1 : buttons.indexOf(anchor);
-    const neighbour = own < 0 ? undefined : (buttons[own + 1] ?? buttons[own - 1]);
+    if (anchor) focusAfterRemoval(anchor, `[${rowMenuAttribute}]`);
     choose(onRemove)();
-    requestAnimationFrame(() => neighbour?.focus());
   };
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', listStyle: 'none' }}>

@@ -5,6 +5,17 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { formatTimeLeft, type KitchenTimer, timeLeftMs } from '#/cooking/kitchenTimer';
 import type { KitchenTimers } from '#/services/kitchenTimers';
+import { focusAfterRemoval } from '../focusAfterRemoval';
+
+/** Marks the control that ends each row (Cancel, or Dismiss once done), which takes its row away. */
+const rowEndAttribute = 'data-timer-row-end';
+const rowEnd = { [rowEndAttribute]: '' };
+
+/** Runs the action that takes the row away, keeping the keyboard's focus near it. */
+const endingRow = (action: () => Promise<void>) => (event: { currentTarget: HTMLElement }) => {
+  focusAfterRemoval(event.currentTarget, `[${rowEndAttribute}]`);
+  void action();
+};
 
 /** One timer: its name, its time left (or "Done") and what can be done with it. */
 export function TimerRow({
@@ -37,7 +48,12 @@ export function TimerRow({
         </Typography>
       </Box>
       {done ? (
-        <Button size="small" variant="contained" onClick={() => void timers.dismiss(timer.id)}>
+        <Button
+          size="small"
+          variant="contained"
+          {...rowEnd}
+          onClick={endingRow(() => timers.dismiss(timer.id))}
+        >
           Dismiss
         </Button>
       ) : (
@@ -54,7 +70,12 @@ export function TimerRow({
           <IconButton size="small" aria-label="Add 1 minute" onClick={() => void timers.addMinute(timer.id)}>
             <AddIcon fontSize="small" />
           </IconButton>
-          <IconButton size="small" aria-label="Cancel" onClick={() => void timers.cancel(timer.id)}>
+          <IconButton
+            size="small"
+            aria-label="Cancel"
+            {...rowEnd}
+            onClick={endingRow(() => timers.cancel(timer.id))}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
         </>
