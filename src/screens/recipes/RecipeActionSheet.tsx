@@ -6,7 +6,7 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useAppNavigator } from '#/navigation';
 import { favouriteAmber } from './recipeStyles';
@@ -45,11 +45,29 @@ export function sheetEntries(recipe: Recipe, isEditable: boolean): Entry[] {
   return entries;
 }
 
+/** Where each key moves the focus among the sheet's `count` entries, from entry `index` (-1: none yet). */
+const entryMoves: Record<string, (index: number, count: number) => number> = {
+  ArrowDown: (index, count) => (index + 1) % count,
+  ArrowUp: (index, count) => (index <= 0 ? count - 1 : index - 1),
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/** A menu moves by its arrow keys (and Home and End) as well as by Tab. */
+function moveBetweenEntries(event: KeyboardEvent<HTMLElement>) {
+  const move = entryMoves[event.key];
+  if (!move) return;
+  const entries = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+  const index = entries.indexOf(document.activeElement as HTMLElement);
+  event.preventDefault();
+  entries[move(index, entries.length)]?.focus();
+}
+
 /** The action sheet of one recipe; it closes with the chosen action, and a dismissal chooses none. */
 export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEditable: boolean }) {
   const navigator = useAppNavigator();
   return (
-    <Box role="menu" aria-label={`Actions for ${recipe.title}`}>
+    <Box role="menu" aria-label={`Actions for ${recipe.title}`} onKeyDown={moveBetweenEntries}>
       <Box
         sx={(theme) => ({
           p: 2,

@@ -65,6 +65,20 @@ describe('the action sheet', () => {
     expect(screen.queryByText('Loading recipe...')).toBeNull();
   });
 
+  it.each([
+    ['{ArrowDown}', 'View Recipe', 'Edit Recipe'],
+    ['{ArrowDown}', 'Add to Favorites', 'View Recipe'],
+    ['{ArrowUp}', 'View Recipe', 'Add to Favorites'],
+    ['{End}', 'View Recipe', 'Add to Favorites'],
+    ['{Home}', 'Delete Recipe', 'View Recipe'],
+  ])('moves the keyboard\u2019s focus between its entries with %s, from %j to %j', async (key, from, to) => {
+    const { user } = await mounted();
+    await user.click(inEntry('My Ragù').getByRole('button', { name: 'Recipe actions' }));
+    screen.getByRole('menuitem', { name: from }).focus();
+    await user.keyboard(key);
+    expect(screen.getByRole('menuitem', { name: to })).toHaveFocus();
+  });
+
   it('a dismissed sheet does nothing', async () => {
     const { view } = await mounted();
     fireEvent.contextMenu(inEntry('My Ragù').getByRole('button', { name: /My Ragù/ }));
