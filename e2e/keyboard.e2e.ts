@@ -66,6 +66,12 @@ test('with the keyboard alone: sign in, walk a recipe, leave a form, open the pr
   await expectFocusOn(page, page.getByRole('menuitem').first());
   await press(page, 'Escape');
   await expectFocusOn(page, moreActions);
+  // The action before it shows its name as the focus reaches it; Escape closes that, not the recipe.
+  await press(page, 'Shift+Tab');
+  await expect(page.getByRole('tooltip')).toBeVisible();
+  await press(page, 'Escape');
+  await expect(page.getByRole('tooltip')).toBeHidden();
+  await expect(shown(page).getByRole('heading', { name: 'Keyboard Stew', level: 1 })).toBeVisible();
 
   const moreServings = shown(page).getByRole('button', { name: 'More servings' });
   await pressUntilFocused(page, moreServings);

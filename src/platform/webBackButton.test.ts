@@ -41,4 +41,20 @@ describe('WebBackButton: Escape', () => {
     field.remove();
     expect(back).not.toHaveBeenCalled();
   });
+
+  it('leaves an Escape to the tooltip it closes, and goes back with the next one', () => {
+    const back = subscribedBack();
+    const tooltip = document.createElement('div');
+    tooltip.setAttribute('role', 'tooltip');
+    document.body.append(tooltip);
+    const pressEscape = () =>
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
+    pressEscape();
+    expect(back).not.toHaveBeenCalled();
+    tooltip.remove();
+    pressEscape();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });

@@ -44,10 +44,12 @@ export class WebBackButton implements BackButton {
 
   /**
    * Escape is back, as on a phone with a keyboard (where Android turns an Escape the page leaves
-   * unused into its back key), unless a menu, a dialog or a field used it first.
+   * unused into its back key), unless a menu, a dialog or a field used it first, or it closes the
+   * tooltip that the focus opened.
    */
   private onKeyDown(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
+    if (this.handlers.size === 0 || document.querySelector('[role="tooltip"]') !== null) return;
     event.preventDefault();
     for (const handler of this.handlers) handler();
   }
