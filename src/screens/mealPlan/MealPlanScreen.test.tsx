@@ -101,6 +101,22 @@ describe('MealPlanScreen', () => {
     expect(await storedDays()).toEqual([]);
   });
 
+  it.each([
+    ['at once', false],
+    ['after the question about its shopping items', true],
+  ])('gives the keyboard\u2019s focus to the next entry when one is removed %s', async (_, withItems) => {
+    const soup = anEntry({ title: 'Soup', day: '2026-12-21' });
+    await planEntries(soup, anEntry({ title: 'Stew', day: '2026-12-22' }));
+    if (withItems) await listLines(fromRecipe(1, 'Soup', soup.id), ['2 onions']);
+    await openPlan();
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: 'More actions for Soup' }).focus();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('menuitem', { name: 'Remove' }));
+    if (withItems) await user.click(await screen.findByRole('button', { name: 'Remove items' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'More actions for Stew' })).toHaveFocus());
+  });
+
   it('adds the week to the list, each recipe scaled to its servings, leaving out Someday and Earlier', async () => {
     await planEntries(
       anEntry({

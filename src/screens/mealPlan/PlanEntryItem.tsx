@@ -3,6 +3,9 @@ import { Box, IconButton, ListItemButton, ListItemText, Menu, MenuItem } from '@
 import { useState } from 'react';
 import { servingsLabel } from '#/cooking/servings';
 import type { MealPlanEntry } from '#/services/kitchen';
+import { focusAfterRemoval } from '#/widgets/focusAfterRemoval';
+
+const entryMenuAttribute = 'data-plan-entry-menu';
 
 export interface PlanEntryItemProps {
   entry: MealPlanEntry;
@@ -18,6 +21,11 @@ export function PlanEntryItem({ entry, onOpen, onMove, onRemove }: PlanEntryItem
     setAnchor(null);
     action();
   };
+  // The menu would give the focus back to this entry's button, which goes with the entry.
+  const remove = () => {
+    if (anchor) focusAfterRemoval(anchor, `[${entryMenuAttribute}]`);
+    choose(onRemove)();
+  };
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', listStyle: 'none' }}>
       <ListItemButton onClick={onOpen} sx={{ borderRadius: 2, minWidth: 0, py: 0.5, px: 1, ml: -1 }}>
@@ -27,12 +35,16 @@ export function PlanEntryItem({ entry, onOpen, onMove, onRemove }: PlanEntryItem
           slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
         />
       </ListItemButton>
-      <IconButton aria-label={`More actions for ${entry.title}`} onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton
+        aria-label={`More actions for ${entry.title}`}
+        {...{ [entryMenuAttribute]: '' }}
+        onClick={(e) => setAnchor(e.currentTarget)}
+      >
         <MoreVertIcon />
       </IconButton>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
         <MenuItem onClick={choose(onMove)}>Move to…</MenuItem>
-        <MenuItem onClick={choose(onRemove)}>Remove</MenuItem>
+        <MenuItem onClick={remove}>Remove</MenuItem>
       </Menu>
     </Box>
   );
