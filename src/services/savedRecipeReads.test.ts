@@ -80,11 +80,46 @@ describe('the list saved on the phone', () => {
     );
     fake.http.on('GET', list, jsonResponse(200, { recipes: [...many].reverse() }));
     await service.loadRecipes(null, null);
+    await new SavedRecipes(userStore('7')).written();
+    expect((await userStore('7').listPages.get('all'))?.pages).toHaveLength(6);
     goOffline();
     const offline = await service.loadRecipes(null, null);
     expect(offline.value.map((recipe) => recipe.id)).toEqual(
       many.map((recipe) => recipe.id as number).reverse(),
     );
+  });
+
+  it.each([
+    [
+      'a favourite',
+      async () => expect(await service.toggleFavorite(1)).toBe(true),
+      ['Stew', true, 'Soup', true],
+    ],
+    ['a deletion', async () => expect(await service.deleteRecipe(2)).toBe(true), ['Soup', false]],
+    [
+      'opening a recipe',
+      async () => expect((await service.getRecipe(1))?.title).toBe('Soup, better'),
+      ['Stew', true, 'Soup, better', false],
+    ],
+    [
+      'a search',
+      async () => expect((await service.loadRecipes(null, 'soup')).value[0]?.title).toBe('Soup, better'),
+      ['Stew', true, 'Soup, better', false],
+    ],
+  ])('shows offline what %s changed after the full list was saved', async (_, change, shown) => {
+    fake.http.once('GET', list, jsonResponse(200, { recipes: [stew, soup] }));
+    await service.loadRecipes(null, null);
+    const better = { ...soup, title: 'Soup, better' };
+    fake.http.on('GET', url('/api/recipes/1/'), jsonResponse(200, better));
+    fake.http.once('GET', `${list}?q=soup`, jsonResponse(200, { recipes: [better] }));
+    fake.http.on('GET', url('/api/get-csrf-token/'), jsonResponse(200, { csrf_token: 'C1' }));
+    fake.http.on('POST', url('/api/recipes/1/toggle_favorite/'), jsonResponse(200, { is_favorite: true }));
+    fake.http.on('DELETE', url('/api/recipes/2/'), { status: 204 });
+    await change();
+
+    goOffline();
+    const offline = await service.loadRecipes(null, null);
+    expect(offline.value.flatMap((recipe) => [recipe.title, recipe.isFavorite])).toEqual(shown);
   });
 
   it('keeps the list saved before when a longer save fails partway', async () => {

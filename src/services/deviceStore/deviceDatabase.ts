@@ -14,6 +14,12 @@ export interface SavedListAnswer {
   ids: number[];
 }
 
+/** The records of one list answer as JSON text, each page a comma-separated run of them, in its order. */
+export interface SavedListPages {
+  filterKey: string;
+  pages: string[];
+}
+
 export type LookupName = 'cooking_types' | 'privacy_types' | 'external_sites';
 
 /** A lookup list as the backend sent it (the list itself, as JSON text). */
@@ -45,6 +51,10 @@ export class DeviceDatabase extends Dexie {
 
   get listAnswers(): Table<SavedListAnswer, string> {
     return this.table('listAnswers');
+  }
+
+  get listPages(): Table<SavedListPages, string> {
+    return this.table('listPages');
   }
 
   get lookups(): Table<SavedLookup, LookupName> {

@@ -2,6 +2,7 @@ export {
   DeviceDatabase,
   type LookupName,
   type SavedListAnswer,
+  type SavedListPages,
   type SavedLookup,
   type SavedPicture,
   type SavedRecipe,

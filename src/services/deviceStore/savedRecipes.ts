@@ -40,8 +40,8 @@ export class SavedRecipes {
 
   /**
    * Keeps a list answer: its records replace the saved ones, and without a search it becomes the
-   * last answer of its filter set. The unfiltered list covers every recipe, so a saved recipe it no
-   * longer holds (deleted elsewhere) goes too.
+   * last answer of its filter set, its records also kept in pages for a quick read. The unfiltered
+   * list covers every recipe, so a saved recipe it no longer holds (deleted elsewhere) goes too.
    */
   saveList(
     filters: readonly string[] | null | undefined,
@@ -51,20 +51,28 @@ export class SavedRecipes {
     const key = filterKey(filters);
     return this.write(async () => {
       const ids = objects.map(idOf);
+      const pages: string[] = [];
       // Encoding thousands of records and cloning them into the store holds the page for far longer than
       // a frame: they go a slice at a time, each in a transaction of its own, when the page is idle. The
       // answer replaces the saved list only after all its records, so a save cut short keeps the one before.
       for (let start = 0; start < objects.length; start += rowsPerWrite) {
         await yieldToBackground();
-        await this.db.recipes.bulkPut(objects.slice(start, start + rowsPerWrite).map(rowOf));
+        const rows = objects.slice(start, start + rowsPerWrite).map(rowOf);
+        await this.db.recipes.bulkPut(rows);
+        pages.push(rows.map((row) => row.json).join(','));
       }
-      return this.db.transaction('rw', this.db.recipes, this.db.listAnswers, async () => {
+      const tables = [this.db.recipes, this.db.listAnswers, this.db.listPages];
+      return this.db.transaction('rw', tables, async () => {
         if (!query && key === 'all') {
           const listed = new Set(ids);
           const gone = (await this.db.recipes.toCollection().primaryKeys()).filter((id) => !listed.has(id));
           await this.db.recipes.bulkDelete(gone);
         }
-        if (!query) await this.db.listAnswers.put({ filterKey: key, ids });
+        // Other answers' pages may hold older copies of the records just written.
+        await this.db.listPages.clear();
+        if (query) return;
+        await this.db.listAnswers.put({ filterKey: key, ids });
+        await this.db.listPages.put({ filterKey: key, pages });
       });
     });
   }
@@ -72,21 +80,29 @@ export class SavedRecipes {
   /** Keeps a single recipe answer in place of the saved record. */
   saveRecipe(object: JsonObject) {
     const row = rowOf(object);
-    return this.write(() => this.db.recipes.put(row));
+    return this.changeRecords(() => this.db.recipes.put(row));
   }
 
   /** Forgets a recipe that was deleted. */
   removeRecipe(id: number) {
-    return this.write(() => this.db.recipes.delete(id));
+    return this.changeRecords(() => this.db.recipes.delete(id));
   }
 
   /** Rewrites a few members of a saved record (a favourite flag the backend just decided). */
   updateRecipe(id: number, members: JsonObject): Promise<void> {
+    return this.changeRecords(async () => {
+      const row = await this.db.recipes.get(id);
+      if (row)
+        await this.db.recipes.put({ id, json: encodeJson({ ...decodeJsonObject(row.json), ...members }) });
+    });
+  }
+
+  /** A change of single records, which leaves every list's pages behind it: they are dropped with it. */
+  private changeRecords(change: () => Promise<unknown>): Promise<void> {
     return this.write(() =>
-      this.db.transaction('rw', this.db.recipes, async () => {
-        const row = await this.db.recipes.get(id);
-        if (row)
-          await this.db.recipes.put({ id, json: encodeJson({ ...decodeJsonObject(row.json), ...members }) });
+      this.db.transaction('rw', this.db.recipes, this.db.listPages, async () => {
+        await change();
+        await this.db.listPages.clear();
       }),
     );
   }
@@ -104,7 +120,9 @@ export class SavedRecipes {
    */
   async listRecords(filters: readonly string[] | null | undefined): Promise<JsonObject[]> {
     await this.written();
-    const answer = await this.db.listAnswers.get(filterKey(filters));
+    const key = filterKey(filters);
+    const [answer, pages] = await Promise.all([this.db.listAnswers.get(key), this.db.listPages.get(key)]);
+    if (answer && pages) return decodeRecords(pages.pages);
     // One read of the whole table is far quicker than thousands of single ones.
     const rows = await this.db.recipes.toArray();
     if (!answer) return decodeRows(rows);
@@ -125,9 +143,11 @@ export class SavedRecipes {
   }
 }
 
-/** The saved records decoded as one list: as quick as the online answer, by the same decoder. */
-function decodeRows(rows: readonly SavedRecipe[]): JsonObject[] {
-  const decoded = decodeJson(`[${rows.map((row) => row.json).join(',')}]`) as JsonValue[];
+const decodeRows = (rows: readonly SavedRecipe[]) => decodeRecords(rows.map((row) => row.json));
+
+/** Saved records' JSON texts decoded as one list: as quick as the online answer, by the same decoder. */
+function decodeRecords(texts: readonly string[]): JsonObject[] {
+  const decoded = decodeJson(`[${texts.join(',')}]`) as JsonValue[];
   return decoded.map((value) => {
     if (!isJsonObject(value))
       throw new JsonFormatError(`Expected a saved recipe object, got ${textForm(value)}`);

@@ -45,4 +45,12 @@ export const schemaVersions: readonly SchemaVersion[] = [
       mealPlan: '&id, day',
     },
   },
+  {
+    version: 3,
+    stores: {
+      // The records of a list's last answer as JSON text, a page of them a row, in the answer's order:
+      // a few reads give the whole list back. Only for the last list saved, with no record changed since.
+      listPages: '&filterKey',
+    },
+  },
 ];
