@@ -93,6 +93,9 @@ function ListedRecipes({ recipes, userId, email, onEvent, onAddRecipe }: ListedR
     paddingStart: edgePx,
     paddingEnd: edgePx,
     overscan: 3,
+    // Before the list is laid out, the window bounds it: the first drawing already holds every entry in
+    // view, instead of none and a second drawing once the list is measured.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Scrolling redraws with the next frame instead of inside each scroll event.
     useFlushSync: false,
   });
