@@ -61,10 +61,11 @@ export function useCanPop(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  return useSyncExternalStore(subscribe, () => {
+  const canPop = () => {
     const index = route ? navigator.routes.indexOf(route) : navigator.routes.length - 1;
     return index > 0;
-  });
+  };
+  return useSyncExternalStore(subscribe, canPop, canPop);
 }
 
 /** Whether the hosting route is the page the user sees (dialogs and sheets over it still count). */
@@ -72,16 +73,18 @@ export function useIsTopPage(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  return useSyncExternalStore(subscribe, () => {
+  const isTopPage = () => {
     const topPage = navigator.routes.findLast((entry) => entry.kind === 'page');
     return route === null || topPage === route;
-  });
+  };
+  return useSyncExternalStore(subscribe, isTopPage, isTopPage);
 }
 
 /** The current stack, redrawn on every change. */
 export function useRoutes(navigator: Navigator): readonly Route[] {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
-  return useSyncExternalStore(subscribe, () => navigator.routes);
+  const routes = () => navigator.routes;
+  return useSyncExternalStore(subscribe, routes, routes);
 }
 
 /**

@@ -114,10 +114,12 @@ export function preloadable<P extends object>(load: PieceLoader<P>) {
   return { Component, preload };
 }
 
+/** Loads the code of screens; resolves once every one can be drawn at once, rejects when one fails. */
+export async function loadScreens(...screens: object[]): Promise<void> {
+  await Promise.all(screens.map((screen) => (screen as Partial<PreloadableComponent<never>>).preload?.()));
+}
+
 /** Fetches the code of screens about to be needed; one that fails is tried again when it is drawn. */
 export function preloadScreens(...screens: object[]): void {
-  for (const screen of screens) {
-    const { preload } = screen as Partial<PreloadableComponent<never>>;
-    preload?.().catch(() => {});
-  }
+  loadScreens(...screens).catch(() => {});
 }

@@ -21,7 +21,8 @@ export function NoticeHost({ children, queue: given }: { children: ReactNode; qu
   // A preload that fails is tried again by the first notice.
   useEffect(() => whenIdle(() => void noticeBar.preload().catch(() => {})), []);
   const subscribe = useCallback((listener: () => void) => queue.subscribe(listener), [queue]);
-  const notice = useSyncExternalStore(subscribe, () => queue.current);
+  const current = () => queue.current;
+  const notice = useSyncExternalStore(subscribe, current, current);
   return (
     <NoticeContext.Provider value={queue}>
       {children}

@@ -4,7 +4,8 @@ import { TabController, type TabControllerOptions } from './tabController';
 /** Redraws the caller on every notice of `controller`; returns what a drawing needs. */
 export function useTabState(controller: TabController): { index: number; indexIsChanging: boolean } {
   const subscribe = useCallback((onChange: () => void) => controller.addListener(onChange), [controller]);
-  useSyncExternalStore(subscribe, () => controller.revision);
+  const revision = () => controller.revision;
+  useSyncExternalStore(subscribe, revision, revision);
   return { index: controller.index, indexIsChanging: controller.indexIsChanging };
 }
 
