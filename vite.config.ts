@@ -2,11 +2,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompressBuild } from './scripts/precompressBuild';
-import { preloadStartCode } from './scripts/preloadStartCode';
 import { prerenderFirstScreen } from './scripts/prerenderFirstScreen';
 
 export default defineConfig({
-  plugins: [react(), prerenderFirstScreen(), preloadStartCode(), precompressBuild()],
+  plugins: [react(), prerenderFirstScreen(), precompressBuild()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

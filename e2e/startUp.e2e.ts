@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storeOnDevice, test } from './fixtures';
 
 const appCode = /\/boot-[^/]+\.js$/;
 const anyCode = /\/assets\/[^/]+\.js$/;
@@ -49,24 +49,78 @@ async function differingPixels(page: Page, first: Buffer, second: Buffer): Promi
   );
 }
 
-test('the first screen, drawn before the toolkit loads, is the start page the app then shows', async ({
-  page,
-}) => {
-  const release = await holdBackTheApp(page);
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Getting Started' })).toBeEnabled();
-  await expect(page.locator('[data-route]')).toHaveCount(0);
-  await page.waitForLoadState('load');
-  const first = await page.screenshot();
+/** Resolves once the picture at `address` is loaded, so a screenshot shows it. */
+async function pictureLoaded(page: Page, address: string): Promise<void> {
+  await page.evaluate(async (source) => {
+    const picture = new Image();
+    picture.src = source;
+    await picture.decode();
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+  }, address);
+}
 
-  release();
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  const app = await page.screenshot();
-  // At most the screen's last, half-covered column of device pixels may differ.
-  const { height } = page.viewportSize()!;
-  expect(await differingPixels(page, first, app)).toBeLessThanOrEqual(Math.ceil(height * 3));
-});
+/** At most the screen's last, half-covered column of device pixels may differ. */
+const allowedDifference = (page: Page) => Math.ceil(page.viewportSize()!.height * 3);
+
+/** Every colour choice the start page can be shown with, the device's own scheme for `system`. */
+const colourChoices = [
+  { theme: 'system', scheme: 'light' },
+  { theme: 'system', scheme: 'dark' },
+  { theme: 'light', scheme: 'dark' },
+  { theme: 'dark', scheme: 'light' },
+  { theme: 'cooking', scheme: 'light' },
+  { theme: 'golden', scheme: 'light' },
+  { theme: 'morsely', scheme: 'light' },
+] as const;
+
+for (const { theme, scheme } of colourChoices) {
+  test.describe(`with the ${theme} theme saved, the device ${scheme}`, () => {
+    test.use({ colorScheme: scheme });
+    test.beforeEach(async ({ page }) => storeOnDevice(page, { theme }));
+
+    test('the first screen, drawn before the toolkit loads, is the start page the app then shows', async ({
+      page,
+    }) => {
+      const release = await holdBackTheApp(page);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Getting Started' })).toBeEnabled();
+      await expect(page.locator('[data-route]')).toHaveCount(0);
+      await page.waitForLoadState('load');
+      const first = await page.screenshot();
+
+      release();
+      await expect(page.locator('[data-route="/"]')).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const app = await page.screenshot();
+      expect(await differingPixels(page, first, app)).toBeLessThanOrEqual(allowedDifference(page));
+    });
+
+    for (const { button, route, picture } of [
+      { button: 'Getting Started', route: '/register', picture: '/assets/registration_bg.jpg' },
+      { button: 'Sign In', route: '/login', picture: '/assets/login_bg.jpg' },
+    ]) {
+      test(`"${button}" tapped before the app is there draws its screen at once, as the app then shows it`, async ({
+        page,
+      }) => {
+        const release = await holdBackTheApp(page);
+        await page.goto('/');
+        await page.getByRole('button', { name: button }).click();
+        const drawn = page.locator(`[data-screen-shell="${route}"] [data-route="${route}"]`);
+        await expect(drawn).toBeVisible();
+        await pictureLoaded(page, picture);
+        const first = await page.screenshot();
+
+        release();
+        await expect(page.locator(`#root > [data-route="${route}"][data-top-route="true"]`)).toBeVisible();
+        await expect(drawn).toHaveCount(0);
+        await page.waitForLoadState('networkidle');
+        await pictureLoaded(page, picture);
+        const app = await page.screenshot();
+        expect(await differingPixels(page, first, app)).toBeLessThanOrEqual(allowedDifference(page));
+      });
+    }
+  });
+}
 
 test('a button pressed on the first screen opens its screen once the app is there', async ({ page }) => {
   const release = await holdBackTheApp(page);

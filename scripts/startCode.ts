@@ -1,5 +1,5 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { Plugin } from 'vite';
+import type { StartCode } from '../src/app/firstScreen/firstScreenPage';
 
 /** Modules whose code a tap on the start page, or the start itself, needs next. */
 const startModules = [
@@ -7,6 +7,9 @@ const startModules = [
   '/src/screens/register/RegisterScreen.tsx',
   '/src/screens/login/LoginScreen.tsx',
 ];
+
+const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const preloadLink = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 
 function chunksOf(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
@@ -32,29 +35,24 @@ function filesFor(bundle: OutputBundle, modules: string[]): Set<string> {
 }
 
 /**
- * Names the code behind the start page in the built page's head, so the browser fetches and compiles
- * it while the page draws: a tap at first paint then waits for no download of its screen.
+ * Takes the app's entry script and module preloads out of the built page's head, where they would
+ * be fetched, compiled and run before the first paint, and names them, with the code behind the start
+ * page's buttons, for the page to load once its first screen is drawn.
  */
-export function preloadStartCode(): Plugin {
-  let base = '/';
+export function takeStartCode(
+  html: string,
+  bundle: OutputBundle,
+  base: string,
+): { html: string; code: StartCode } {
+  const entry = entryScript.exec(html)?.[1];
+  if (!entry) throw new Error('The built page has no entry script to load after its first paint');
+  const preload = new Set([...html.matchAll(preloadLink)].map((link) => link[1]!));
+  for (const file of filesFor(bundle, startModules)) {
+    const address = `${base}${file}`;
+    if (address !== entry) preload.add(address);
+  }
   return {
-    name: 'morsely-preload-start-code',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        if (!context.bundle) return html;
-        const links = [...filesFor(context.bundle, startModules)]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-          }));
-        return { html, tags: links.map((link) => ({ ...link, injectTo: 'head' as const })) };
-      },
-    },
+    html: html.replace(entryScript, '').replace(preloadLink, ''),
+    code: { entry, preload: [...preload] },
   };
 }

@@ -23,6 +23,8 @@ export interface AppFrameProps {
   home: ReactNode;
   /** The name of the route hosting `home`; "/" unless a test says otherwise. */
   homeName?: string;
+  /** A named route open over `home` from the first drawing on (a button tapped before the app was there). */
+  opened?: string | null;
   resolve?: RouteResolver;
   /** The routes each side of a sign-in serves, once a sign-in or logout happens during the run. */
   sessionRoutes?: SessionRoutes;
@@ -45,6 +47,7 @@ export function AppFrame(props: AppFrameProps) {
       ...(props.sessionRoutes ? { sessionRoutes: props.sessionRoutes } : {}),
       ...(props.onRouteError ? { onRouteError: props.onRouteError } : {}),
     });
+    if (props.opened) void made.pushNamed(props.opened);
     props.onNavigator?.(made);
     return made;
   });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { AuthManager } from '#/managers/authManager';
 import { type SessionRoutes, useAppNavigator } from '#/navigation';
 import { WarmUpAtIdle } from '#/navigation/WarmUpAtIdle';
@@ -28,16 +28,6 @@ import {
 import { readStartDecision, type StartReading } from './startDecision';
 import { checkTermsAtStart, TermsCheckAtStart } from './termsCheckAtStart';
 
-/** Opens the screen a button of the first screen asked for before the app was there. */
-function StartRouteReplay() {
-  const navigator = useAppNavigator();
-  useEffect(() => {
-    const name = takeStartRoute();
-    if (name) void navigator.pushNamed(name);
-  }, [navigator]);
-  return null;
-}
-
 /**
  * The routes of either side of a sign-in. The frame chosen at start serves its own table until the
  * user signs in or out; from then on the table of the new side applies, for the e-mail signed in.
@@ -51,6 +41,30 @@ function sessionRoutes(generator?: RouteGenerator): SessionRoutes {
 }
 const signedOutFrameRoutes = sessionRoutes(signedOutRouteGenerator);
 const signedInFrameRoutes = sessionRoutes();
+
+/**
+ * The signed-out frame, home the start page. A screen whose button was tapped on the first screen
+ * before the app was there is open over it from the frame's first drawing, as the page showed it.
+ */
+function SignedOutFrame({ notice }: { notice: ReactNode }) {
+  const [opened] = useState(takeStartRoute);
+  return (
+    <ThemedAppFrame
+      title="MorselyDroid"
+      home={
+        <>
+          {notice}
+          <PreloadAtIdle screens={[RegisterScreen, LoginScreen, RecipesScreen]} />
+          <WarmUpAtIdle screen={RecipesScreen} props={{ email: '' }} />
+          <SplashScreen />
+        </>
+      }
+      opened={opened}
+      resolve={signedOutFrameRoutes.signedOut}
+      sessionRoutes={signedOutFrameRoutes}
+    />
+  );
+}
 
 /** Shows the start's notice once the frame that holds the notices is up. */
 function StartNotice({ text }: { text: string | undefined }) {
@@ -119,25 +133,7 @@ export function MorselyAppRoot({ authManager, decision }: MorselyAppRootProps) {
 
   if (!session) return <LoadingFrame />;
   const notice = <StartNotice text={session.notice} />;
-  if (!session.isAuthenticated) {
-    return (
-      <ThemedAppFrame
-        key={reading.id}
-        title="MorselyDroid"
-        home={
-          <>
-            {notice}
-            <StartRouteReplay />
-            <PreloadAtIdle screens={[RegisterScreen, LoginScreen, RecipesScreen]} />
-            <WarmUpAtIdle screen={RecipesScreen} props={{ email: '' }} />
-            <SplashScreen />
-          </>
-        }
-        resolve={signedOutFrameRoutes.signedOut}
-        sessionRoutes={signedOutFrameRoutes}
-      />
-    );
-  }
+  if (!session.isAuthenticated) return <SignedOutFrame key={reading.id} notice={notice} />;
   const resolve = signedInFrameRoutes.signedIn(session.userEmail);
   const home = session.isPinEnabled ? (
     <>

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawFirstScreen, prerenderedFirstScreen } from './firstScreen';
 import { takeStartRoute } from './startRoute';
 
 const signedOut = { isAuthenticated: false, isPinEnabled: false, userEmail: '' };
 const signedIn = { isAuthenticated: true, isPinEnabled: false, userEmail: 'ann@example.com' };
+
+const code = { entry: '/assets/index-1.js', preload: ['/assets/boot-1.js', '/assets/RegisterScreen-1.js'] };
+const shells = { '/register': '/assets/shell-register-1.html', '/login': '/assets/shell-login-1.html' };
 
 const shown = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-first-screen]')]
@@ -13,11 +16,57 @@ const shown = (container: HTMLElement) =>
 const buttonNamed = (container: HTMLElement, name: string) =>
   [...container.querySelectorAll('button')].find((button) => button.textContent === name)!;
 
+/** The browser's paint reports, delivered when a test says the first paint has happened. */
+let reportPaint: () => void;
+
+beforeEach(() => {
+  reportPaint = () => {};
+  vi.stubGlobal(
+    'PerformanceObserver',
+    class {
+      static supportedEntryTypes = ['paint'];
+      constructor(private readonly callback: (list: unknown, observer: unknown) => void) {}
+      observe() {
+        reportPaint = () => this.callback({}, this);
+      }
+      disconnect() {
+        reportPaint = () => {};
+      }
+    },
+  );
+});
+
 afterEach(() => {
   document.body.replaceChildren();
+  document.head.replaceChildren();
   localStorage.clear();
   takeStartRoute();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
+
+/** The built page's root, with its script run by hand as the parser would run it. */
+function builtPage(): HTMLElement {
+  const container = document.body.appendChild(document.createElement('div'));
+  container.innerHTML = prerenderedFirstScreen(code, shells);
+  new Function(container.querySelector('script')!.textContent!)();
+  return container;
+}
+
+/** Answers each shell's address with a page naming it, once the test lets it. */
+function shellsAnswered(): { release: () => void } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  vi.stubGlobal('fetch', async (address: string) => {
+    await released;
+    return new Response(`<div data-top-route="true"><label>drawn from ${address}</label></div>`);
+  });
+  return { release };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the first screen', () => {
   it.each([
@@ -42,17 +91,64 @@ describe('the first screen', () => {
     [null, ['start']],
     ['tok-1', ['ring']],
   ])('in the built page, with the stored token %j, its own script shows %j', (token, kinds) => {
+    shellsAnswered();
     if (token) localStorage.setItem('capacitor-storage_auth_token', token);
-    const container = document.body.appendChild(document.createElement('div'));
-    container.innerHTML = prerenderedFirstScreen();
-    expect(shown(container)).toEqual([]);
-    // The parser runs the page's script; here it is run by hand.
-    new Function(container.querySelector('script')!.textContent!)();
+    const container = builtPage();
     expect(shown(container)).toEqual(kinds);
     // Start-up's decision then keeps what is shown rather than drawing it again.
     const page = container.querySelector('[data-first-screen="start"]');
     drawFirstScreen(container, token ? signedIn : signedOut);
     expect(container.querySelector('[data-first-screen="start"]')).toBe(page);
     expect(shown(container)).toEqual(kinds);
+  });
+
+  it("loads the app's code only once the page reports its first paint", () => {
+    shellsAnswered();
+    // Kept instead of added: the test's document runs no modules.
+    const added: Element[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+      added.push(...(nodes as Element[]));
+    });
+    builtPage();
+    expect(added).toEqual([]);
+
+    reportPaint();
+    expect(
+      added.map((node) => [
+        node.tagName,
+        node.getAttribute('rel'),
+        node.getAttribute('src') ?? node.getAttribute('href'),
+      ]),
+    ).toEqual([
+      ...code.preload.map((address) => ['LINK', 'modulepreload', address]),
+      ['SCRIPT', null, code.entry],
+    ]);
+    expect((added.at(-1) as HTMLScriptElement).type).toBe('module');
+  });
+
+  it('draws the screen of the last button tapped from its markup, over the start page', async () => {
+    const { release } = shellsAnswered();
+    const container = builtPage();
+    buttonNamed(container, 'Sign In').click();
+    buttonNamed(container, 'Getting Started').click();
+    release();
+    await settled();
+
+    const drawn = [...container.querySelectorAll<HTMLElement>('[data-screen-shell]')];
+    expect(drawn.map((shell) => [shell.dataset.screenShell, shell.textContent])).toEqual([
+      ['/register', `drawn from ${shells['/register']}`],
+    ]);
+    expect(drawn[0]!.closest('[data-first-screen="start"]')).not.toBeNull();
+    expect(takeStartRoute()).toBe('/register');
+  });
+
+  it('draws no screen once the app has taken the page over', async () => {
+    const { release } = shellsAnswered();
+    const container = builtPage();
+    buttonNamed(container, 'Getting Started').click();
+    container.replaceChildren();
+    release();
+    await settled();
+    expect(document.querySelector('[data-screen-shell]')).toBeNull();
   });
 });

@@ -2,22 +2,35 @@ import { SecureKeys } from '#/managers/secureKeys';
 import { browserSecureStorePrefix } from '#/platform/browserStores';
 import type { StoredSession } from '../startDecision';
 import { type FirstScreenKind, firstScreenAttribute, firstScreenMarkup } from './firstScreenMarkup';
-import { type FirstScreenPageOptions, installFirstScreen, startRouteAttribute } from './firstScreenPage';
+import {
+  type FirstScreenPageOptions,
+  installFirstScreen,
+  type StartCode,
+  screenShellAttribute,
+  startRouteAttribute,
+} from './firstScreenPage';
 import { startRouteGlobal } from './startRoute';
 
+/** The page's own options where start-up draws the first screen: no screens of its own, no code to load. */
 const pageOptions: FirstScreenPageOptions = {
   sessionKey: browserSecureStorePrefix + SecureKeys.authToken,
   variantAttribute: firstScreenAttribute,
   routeAttribute: startRouteAttribute,
   routeGlobal: startRouteGlobal,
+  shellAttribute: screenShellAttribute,
+  shells: {},
+  code: null,
 };
 
 /**
  * What the build writes into the page's root: both first screens and the script that picks one, so
  * that the first paint shows the real start page (or the loading ring) before any module has loaded.
+ * The script loads `code` after that paint, and draws the screen at `shells[route]` when a button
+ * opening `route` is tapped before the app is there.
  */
-export function prerenderedFirstScreen(): string {
-  return `${firstScreenMarkup()}<script>(${installFirstScreen.toString()})(${JSON.stringify(pageOptions)})</script>`;
+export function prerenderedFirstScreen(code: StartCode, shells: Record<string, string>): string {
+  const options: FirstScreenPageOptions = { ...pageOptions, code, shells };
+  return `${firstScreenMarkup()}<script>(${installFirstScreen.toString()})(${JSON.stringify(options)})</script>`;
 }
 
 /**
