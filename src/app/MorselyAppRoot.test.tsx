@@ -8,6 +8,7 @@ import { useSignInExit } from '#/screens/login/useSignInExit';
 import type { PinLockScreenProps, TermsAcceptanceScreenProps } from '#/screens/screenProps';
 import { act, fireEvent, renderApp, screen, waitFor } from '#/test/render';
 import { answerCsrf, backendPath, bodiesSentTo } from '#/test/scriptedBackend';
+import { startRouteGlobal } from './firstScreen/startRoute';
 
 // The screens other work builds are replaced by probes that show what they were opened with.
 vi.mock('#/screens/registry', async (importOriginal) => {
@@ -91,6 +92,22 @@ describe('MorselyAppRoot', () => {
     const view = renderApp({ platform: storeWith(stored) });
     expect(await screen.findByText(shown)).toBeVisible();
     expect(view.routeNames()).toEqual(['/']);
+  });
+
+  it('opens the screen of a button tapped on the first screen over the start page from its first drawing, with the focus in it', async () => {
+    Reflect.set(window, startRouteGlobal, '/login');
+    const view = renderApp();
+    expect(await screen.findByText('login screen')).toBeVisible();
+    expect(view.routeNames()).toEqual(['/', '/login']);
+    // The stand-in has no title: the focus goes to its layer once a title had time to come.
+    await waitFor(
+      () =>
+        expect(
+          document.activeElement?.closest('[data-route="/login"][data-top-route="true"]'),
+        ).not.toBeNull(),
+      { timeout: 3000 },
+    );
+    expect(Reflect.has(window, startRouteGlobal)).toBe(false);
   });
 
   it('treats a failing secure store as an empty session and logs it at SEVERE', async () => {

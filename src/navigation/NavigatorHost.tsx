@@ -36,9 +36,10 @@ export function NavigatorHost({ navigator, loadingFallback = null }: NavigatorHo
 
   const topPage = routes.findLastIndex((route) => route.kind === 'page');
   const topPageId = routes[topPage]?.id;
-  const isFirstPage = useRef(true);
   // A new page on top takes the focus to its title; a dialog closing leaves it to the dialog, which
-  // gives it back to what opened it. The first screen of the app keeps the browser's own start.
+  // gives it back to what opened it. The first screen of the app keeps the browser's own start; one
+  // open over it from the start (tapped before the app was there) takes the focus as if pushed.
+  const isFirstPage = useRef(routes.length === 1);
   useEffect(() => {
     if (isFirstPage.current) {
       isFirstPage.current = false;
