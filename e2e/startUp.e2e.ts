@@ -122,6 +122,19 @@ for (const { theme, scheme } of colourChoices) {
   });
 }
 
+test('the screen drawn before the app is there takes no typing the app would drop', async ({ page }) => {
+  const release = await holdBackTheApp(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator('[data-screen-shell="/login"] [data-route="/login"]')).toBeVisible();
+  const username = page.locator('[data-top-route="true"]').getByRole('textbox', { name: 'Username' });
+  const typing = username.fill('maria');
+  release();
+  await typing;
+  await expect(page.locator('[data-screen-shell]')).toHaveCount(0);
+  await expect(username).toHaveValue('maria');
+});
+
 test('a button pressed on the first screen opens its screen once the app is there', async ({ page }) => {
   const release = await holdBackTheApp(page);
   await page.goto('/');

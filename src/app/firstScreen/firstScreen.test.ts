@@ -138,7 +138,10 @@ describe('the first screen', () => {
     expect(drawn.map((shell) => [shell.dataset.screenShell, shell.textContent])).toEqual([
       ['/register', `drawn from ${shells['/register']}`],
     ]);
+    // Over the start page, which it replaces until the app is there, and taking no input.
     expect(drawn[0]!.closest('[data-first-screen="start"]')).not.toBeNull();
+    expect(buttonNamed(container, 'Getting Started').checkVisibility()).toBe(false);
+    expect(drawn[0]!.inert).toBe(true);
     expect(takeStartRoute()).toBe('/register');
   });
 

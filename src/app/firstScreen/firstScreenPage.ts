@@ -47,7 +47,11 @@ export function installFirstScreen(options: FirstScreenPageOptions): void {
     variant.querySelector(`[${options.shellAttribute}]`)?.remove();
     const shell = document.createElement('div');
     shell.setAttribute(options.shellAttribute, route);
+    // A picture of the screen until the app takes over: nothing typed or ticked in it would survive
+    // the takeover, so it takes no input, and the start page under it none either.
+    shell.inert = true;
     shell.innerHTML = markup;
+    for (const child of variant.children) (child as HTMLElement).style.display = 'none';
     variant.append(shell);
   };
   for (const variant of variants) {

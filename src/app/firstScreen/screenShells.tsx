@@ -1,4 +1,5 @@
-import { renderToString } from 'react-dom/server';
+import type { ReactNode } from 'react';
+import { prerenderToNodeStream } from 'react-dom/static';
 import { loadScreens } from '#/navigation/preloadable';
 import type { RouteName } from '#/navigation/routeNames';
 import { installPlatform } from '#/platform';
@@ -24,6 +25,25 @@ export async function prerenderedScreenShells(): Promise<Record<ShellRoute, stri
   const theme = new ThemeProvider(null).getLightTheme();
   const resolve = frameResolver(signedOutRoutes, signedOutRouteGenerator);
   const shell = (route: ShellRoute) =>
-    renderToString(<AppFrame title="" home={null} opened={route} theme={theme} resolve={resolve} />);
-  return { '/register': shell('/register'), '/login': shell('/login') };
+    markupOf(route, <AppFrame title="" home={null} opened={route} theme={theme} resolve={resolve} />);
+  return { '/register': await shell('/register'), '/login': await shell('/login') };
+}
+
+/**
+ * The finished markup of `tree`. A part that fails to draw fails the build: left out, it would leave
+ * the page a screen that changes as the app takes over.
+ */
+async function markupOf(route: string, tree: ReactNode): Promise<string> {
+  const failures: unknown[] = [];
+  // In one piece: a part sent apart would wait for a script, and markup put into a page runs none.
+  const { prelude } = await prerenderToNodeStream(tree, {
+    onError: (error) => void failures.push(error),
+    progressiveChunkSize: Number.POSITIVE_INFINITY,
+  });
+  const chunks: Buffer[] = [];
+  for await (const chunk of prelude) chunks.push(Buffer.from(chunk as Uint8Array));
+  if (failures.length > 0) {
+    throw new Error(`The ${route} screen cannot be drawn at build time`, { cause: failures[0] });
+  }
+  return Buffer.concat(chunks).toString('utf8');
 }

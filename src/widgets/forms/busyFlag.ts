@@ -29,5 +29,6 @@ export class BusyFlag {
 
 /** The flag's value, redrawing the calling component when it changes. */
 export function useBusy(flag: BusyFlag): boolean {
-  return useSyncExternalStore(flag.subscribe, () => flag.isBusy);
+  const isBusy = () => flag.isBusy;
+  return useSyncExternalStore(flag.subscribe, isBusy, isBusy);
 }
