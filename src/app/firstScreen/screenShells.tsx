@@ -43,7 +43,9 @@ async function markupOf(route: string, tree: ReactNode): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of prelude) chunks.push(Buffer.from(chunk as Uint8Array));
   if (failures.length > 0) {
-    throw new Error(`The ${route} screen cannot be drawn at build time`, { cause: failures[0] });
+    const [first] = failures;
+    const detail = first instanceof Error ? (first.stack ?? first.message) : String(first);
+    throw new Error(`The ${route} screen cannot be drawn at build time: ${detail}`, { cause: first });
   }
   return Buffer.concat(chunks).toString('utf8');
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { isShortScreen, textScale } from './textSize';
 
-const measure = () => isShortScreen(window.innerHeight, textScale());
+// Drawn at build time there is no window: the screen counts as tall until the page measures it.
+const measure = () => typeof window !== 'undefined' && isShortScreen(window.innerHeight, textScale());
 
 /** Whether the screen is short for the text size, followed as the window changes size. */
 export function useShortScreen(): boolean {
