@@ -107,6 +107,7 @@ describe('password hashing', () => {
       cookie: `csrftoken=${token}`,
     };
     // Distinct names, so none of them is throttled and every one costs a hash.
+    const floodStarted = performance.now();
     const flood = Array.from({ length: 100 }, (_, n) =>
       fetch(`${server.url}/api/login/`, {
         method: 'POST',
@@ -115,8 +116,9 @@ describe('password hashing', () => {
       }),
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
-    // Three pages one after another while the hashes run: behind a shared pool every one of them
-    // waits for seconds, so the quickest shows the wait itself, not a moment of a busy test machine.
+    // Three pages one after another while the hashes run: with hashing in the server's own thread
+    // every one of them waits until nearly all hashes are done, so the quickest shows that wait, not a
+    // moment of a busy test machine. A loaded machine slows the hashes too: the bound follows the flood.
     const elapsed: number[] = [];
     for (let n = 0; n < 3; n++) {
       const started = performance.now();
@@ -126,7 +128,8 @@ describe('password hashing', () => {
       elapsed.push(performance.now() - started);
     }
     const answers = await Promise.all(flood);
+    const floodMs = performance.now() - floodStarted;
     expect(answers.every((answer) => answer.status === 400 || answer.status === 503)).toBe(true);
-    expect(Math.min(...elapsed)).toBeLessThan(250);
+    expect(Math.min(...elapsed)).toBeLessThan(Math.max(250, floodMs / 4));
   });
 });
