@@ -287,8 +287,8 @@ describe('RecipesScreen: tabs and the external search', () => {
     expect(screen.getByRole('tab', { name: 'Morsely Recipes' })).toHaveAttribute('aria-selected', 'true');
     expect(searchField()).toHaveValue('pie');
     expect(searchField()).toHaveAccessibleName('Search My Recipes');
-    await screen.findByText('1 recipe found');
-    expect(listed()).toEqual(['Demo Pie']);
+    await waitFor(() => expect(listed()).toEqual(['Demo Pie']));
+    expect(screen.getByText('1 recipe found')).toBeVisible();
     expect(view.listQueries().at(-1)).toEqual({ filters: null, q: 'pie' });
     const [sent] = view.http.requests.filter((r) => backendPath('api/recipes/fetch_recipe/')(r.url));
     expect(JSON.parse(sent!.body!)).toEqual({

@@ -91,11 +91,17 @@ export function useRecipeList({ service, isShown, showNotice, firstLoad }: Optio
       }
       if (answer.recipes.aborted || !isShown() || !isLatest()) return;
       shownFilters.current = selectedFilters;
-      setRecipes(answer.recipes.value);
-      setOffline(answer.recipes.offline);
-      setExternalSites(answer.sites);
-      setIsLoading(false);
-      setHasLoaded(true);
+      const show = () => {
+        setRecipes(answer.recipes.value);
+        setOffline(answer.recipes.offline);
+        setExternalSites(answer.sites);
+        setIsLoading(false);
+        setHasLoaded(true);
+      };
+      // The first answer is drawn at once, in place of the ring. A later one replaces a list the cook is
+      // looking at, and may be typing over: as a transition it is drawn in slices, between frames.
+      if (hasLoaded) startTransition(show);
+      else show();
     } catch (error) {
       log.severe(`Error loading data: ${errorText(error)}`, error);
       if (!isShown() || !isLatest()) return;
