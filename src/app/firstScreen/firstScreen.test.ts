@@ -53,17 +53,19 @@ function builtPage(): HTMLElement {
   return container;
 }
 
-/** Answers each shell's address with a page naming it, once the test lets it. */
-function shellsAnswered(): { release: () => void } {
+/** Answers each shell's address with a page naming it, once the test lets it; `fetched` lists them. */
+function shellsAnswered(): { release: () => void; fetched: string[] } {
   let release = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
+  const fetched: string[] = [];
   vi.stubGlobal('fetch', async (address: string) => {
+    fetched.push(address);
     await released;
     return new Response(`<div data-top-route="true"><label>drawn from ${address}</label></div>`);
   });
-  return { release };
+  return { release, fetched };
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -102,8 +104,8 @@ describe('the first screen', () => {
     expect(shown(container)).toEqual(kinds);
   });
 
-  it("loads the app's code only once the page reports its first paint", () => {
-    shellsAnswered();
+  it("loads the app's code and its buttons' screens only once the page reports its first paint", () => {
+    const { fetched } = shellsAnswered();
     // Kept instead of added: the test's document runs no modules.
     const added: Element[] = [];
     vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
@@ -111,6 +113,7 @@ describe('the first screen', () => {
     });
     builtPage();
     expect(added).toEqual([]);
+    expect(fetched).toEqual([]);
 
     reportPaint();
     expect(
@@ -124,6 +127,7 @@ describe('the first screen', () => {
       ['SCRIPT', null, code.entry],
     ]);
     expect((added.at(-1) as HTMLScriptElement).type).toBe('module');
+    expect(fetched).toEqual(Object.values(shells));
   });
 
   it('draws the screen of the last button tapped from its markup, over the start page', async () => {

@@ -105,7 +105,7 @@ function header(): Html {
       'div',
       frameStyles.brand,
       {},
-      element('img', frameStyles.logo, { src: assetUrl(logoAsset), alt: '' }),
+      element('img', frameStyles.logo, { src: assetUrl(logoAsset), alt: '', decoding: 'async' }),
       element('span', title, {}, 'Morsely'),
     ),
     element(
@@ -142,6 +142,21 @@ function footer(): Html {
   );
 }
 
+/**
+ * The frame's backdrop, its picture in an element of its own: decoded apart from the frame that first
+ * draws the page, the picture keeps the page's text from waiting for it, and shows a frame or two later.
+ */
+function backdrop(picture: string): Html {
+  const { backgroundImage, backgroundSize, backgroundPosition, ...layer } = backdropStyle(picture);
+  const cover: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+  return element(
+    'div',
+    { ...layer, overflow: 'hidden' },
+    { 'aria-hidden': 'true' },
+    element('img', cover, { src: assetUrl(picture), alt: '', decoding: 'async' }),
+  );
+}
+
 /** The start page as its frame, header, page and footer draw it. */
 function startPage(): Html {
   const welcome: CSSProperties = { margin: 0, color: brand.yellow, font: `700 24px/1.5 ${font}` };
@@ -161,7 +176,7 @@ function startPage(): Html {
     'div',
     { position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', fontFamily: font },
     {},
-    element('div', backdropStyle('assets/home_bg.jpg'), { 'aria-hidden': 'true' }),
+    backdrop('assets/home_bg.jpg'),
     element('div', frameStyles.veil, { 'aria-hidden': 'true' }),
     element('div', frameStyles.column, {}, header(), main, footer()),
   );

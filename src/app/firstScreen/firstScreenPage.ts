@@ -30,17 +30,23 @@ export interface FirstScreenPageOptions {
  * built page as it stands, so it uses nothing from outside. Shows the start page or the loading ring
  * when the stored session can be read at once (in a browser; on the phone start-up decides), keeps a
  * tap on a button until the app can open its screen and meanwhile draws that screen from the markup
- * the build made of it, and loads the app's code once the first frame is drawn, so that nothing
- * compiles or runs before it.
+ * the build made of it, and loads the app's code and those screens once the first frame is drawn, so
+ * that nothing arrives, compiles or runs before it.
  */
 export function installFirstScreen(options: FirstScreenPageOptions): void {
   const variants = document.querySelectorAll<HTMLElement>(`[${options.variantAttribute}]`);
-  const shells = new Map(
-    Object.entries(options.shells).map(([route, address]) => {
+  const shells = new Map<string, Promise<string | null>>();
+  const shellMarkup = (route: string) => {
+    const address = options.shells[route];
+    if (address && !shells.has(route)) {
       const markup = fetch(address).then((response) => (response.ok ? response.text() : null));
-      return [route, markup.catch(() => null)] as const;
-    }),
-  );
+      shells.set(
+        route,
+        markup.catch(() => null),
+      );
+    }
+    return shells.get(route);
+  };
   const showShell = (variant: HTMLElement, route: string, markup: string | null) => {
     // Only the last tap counts, and only while the app has not replaced the page.
     if (!markup || !variant.isConnected || Reflect.get(window, options.routeGlobal) !== route) return;
@@ -60,7 +66,7 @@ export function installFirstScreen(options: FirstScreenPageOptions): void {
       if (!button) return;
       const route = button.getAttribute(options.routeAttribute)!;
       Reflect.set(window, options.routeGlobal, route);
-      void shells.get(route)?.then((markup) => showShell(variant, route, markup));
+      void shellMarkup(route)?.then((markup) => showShell(variant, route, markup));
     });
   }
   const kind = chosenFirstScreen(options.sessionKey);
@@ -73,6 +79,7 @@ export function installFirstScreen(options: FirstScreenPageOptions): void {
   const load = () => {
     if (loaded) return;
     loaded = true;
+    for (const route of Object.keys(options.shells)) shellMarkup(route);
     for (const address of code.preload) {
       const link = document.createElement('link');
       link.rel = 'modulepreload';
