@@ -81,10 +81,13 @@ export function LoginScreen() {
   }, []);
 
   const handleSuccessfulLogin = (profileEmail: string) => {
-    notices.show('Login successful');
-    // The notice is up first, and the list replaces this screen in the next task; the host keeps the
-    // notice while the screens change.
-    exit.openRecipes(profileEmail, isShown);
+    exit.openRecipes(profileEmail, () => {
+      if (!isShown()) return false;
+      // Put up once the list's requests have gone out, just before the list replaces this screen:
+      // the host keeps the notice while the screens change.
+      notices.show('Login successful');
+      return true;
+    });
   };
 
   const login = async () => {

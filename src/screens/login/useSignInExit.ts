@@ -10,9 +10,10 @@ export interface SignInExit {
   prepare(): void;
   /**
    * Replaces every route by the recipe list for `email`. The list's requests go out at once; the
-   * screen is drawn in the next task, while they run, unless `stillWanted` then says no.
+   * screen is drawn in the next task, while they run. `proceed` is asked first in that task: false
+   * (the sign-in screen has closed meanwhile) leaves the routes as they are and gives the load up.
    */
-  openRecipes(email: string, stillWanted?: () => boolean): void;
+  openRecipes(email: string, proceed?: () => boolean): void;
   /** Replaces the sign-in screen by the acceptance of `documents`, then that by the recipe list. */
   openTermsThenRecipes(documents: readonly JsonObject[], token: string, email: string): void;
 }
@@ -21,10 +22,10 @@ export interface SignInExit {
 export function useSignInExit(): SignInExit {
   const navigator = useAppNavigator();
   const { RecipesScreen, TermsAcceptanceScreen } = useScreenRegistry();
-  const openRecipes = (email: string, stillWanted = () => true) => {
+  const openRecipes = (email: string, proceed = () => true) => {
     const firstLoad = startFirstListLoad();
     setTimeout(() => {
-      if (!stillWanted()) {
+      if (!proceed()) {
         firstLoad.controller.abort();
         return;
       }
