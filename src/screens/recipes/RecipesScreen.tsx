@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import LinkIcon from '@mui/icons-material/Link';
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useIsShown } from '#/navigation';
 import type { RecipesScreenProps } from '#/screens/screenProps';
@@ -141,24 +141,31 @@ export function RecipesScreen({ email, firstLoad }: RecipesScreenProps) {
     },
   );
 
+  // The bar's tabs follow the controller themselves: the screen's redraws leave the bar as it is.
+  const appBar = useMemo(
+    () => (
+      <AppBar position="static" elevation={1}>
+        <Toolbar variant="dense" sx={{ minHeight: 44 }}>
+          <Typography component="h1" variant="h6" color="inherit" noWrap sx={{ fontSize: halfGrowing(20) }}>
+            Recipes
+          </Typography>
+        </Toolbar>
+        <TabBar
+          controller={tabController}
+          labels={tabLabels}
+          variant="fullWidth"
+          textColor="inherit"
+          sx={{ '& .MuiTabs-indicator': { bgcolor: 'currentColor' } }}
+        />
+      </AppBar>
+    ),
+    [tabController],
+  );
   const tabIndex = tabController.index;
   return (
     <AuthenticatedBaseLayout email={email}>
       <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" elevation={1}>
-          <Toolbar variant="dense" sx={{ minHeight: 44 }}>
-            <Typography component="h1" variant="h6" color="inherit" noWrap sx={{ fontSize: halfGrowing(20) }}>
-              Recipes
-            </Typography>
-          </Toolbar>
-          <TabBar
-            controller={tabController}
-            labels={tabLabels}
-            variant="fullWidth"
-            textColor="inherit"
-            sx={{ '& .MuiTabs-indicator': { bgcolor: 'currentColor' } }}
-          />
-        </AppBar>
+        {appBar}
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, p: 2 }}>
           <Button
             variant="contained"
