@@ -85,11 +85,11 @@ export function useRecipeList({ service, isShown, showNotice, firstLoad }: Optio
           findUserId: userId.current() === null,
         }));
       if (answer.userId !== undefined) {
-        // The first id found stays; set again here, it is drawn with the list, not after it.
-        userId.set(userId.current() ?? answer.userId);
         log.info(`Loaded user ID: ${answer.userId} for recipe ownership checks`);
       }
       if (answer.recipes.aborted || !isShown() || !isLatest()) return;
+      // The id the screen found first, drawn with the list rather than in a redraw of its own.
+      userId.set(userId.current() ?? answer.userId ?? null);
       shownFilters.current = selectedFilters;
       const show = () => {
         setRecipes(answer.recipes.value);
@@ -105,6 +105,7 @@ export function useRecipeList({ service, isShown, showNotice, firstLoad }: Optio
     } catch (error) {
       log.severe(`Error loading data: ${errorText(error)}`, error);
       if (!isShown() || !isLatest()) return;
+      userId.set(userId.current());
       setIsLoading(false);
       setHasLoaded(true);
       showNotice('Failed to load recipes');
@@ -119,8 +120,11 @@ export function useRecipeList({ service, isShown, showNotice, firstLoad }: Optio
       const username = await service.currentUsername;
       if (id === null) log.warning('Failed to fetch user ID, it is null');
       else log.info(`Fetched user ID: ${id} and username: ${username}`);
-      // Only the entries show it: the redraw gives way to anything more urgent, such as the list's answer.
-      if (isShown()) startTransition(() => userId.set(id));
+      if (!isShown()) return;
+      // Only the entries show it. A list load under way draws it with its answer; otherwise the
+      // redraw gives way to anything more urgent.
+      if (running.controller !== null) userId.keep(id);
+      else startTransition(() => userId.set(id));
     } catch (error) {
       log.severe(`Error fetching user ID: ${errorText(error)}`, error);
     }
