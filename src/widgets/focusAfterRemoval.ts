@@ -13,16 +13,10 @@ const removalWaitMs = 60_000;
 const settleMs = 1000;
 
 /**
- * Keeps the keyboard's focus near a row that is about to go with the control that has it. Once the
- * row has gone and the focus has fallen to the page (a menu or a dialog that asked first gave it back
- * to the vanished control), it moves to the same control of the next row, else of the row before,
- * else to the screen's title. `sameControls` selects that control in every row.
+ * Once `own` has gone and the focus has fallen to the page (a menu or a dialog that asked first gave
+ * it back to the vanished control), gives it to what `target` finds then.
  */
-export function focusAfterRemoval(own: HTMLElement, sameControls: string): void {
-  const controls = Array.from(document.querySelectorAll<HTMLElement>(sameControls));
-  const index = controls.indexOf(own);
-  const neighbour = index < 0 ? undefined : (controls[index + 1] ?? controls[index - 1]);
-  const title = screenTitle(own);
+function whenFocusFalls(own: HTMLElement, target: () => HTMLElement | null): void {
   const started = performance.now();
   let goneAt: number | null = null;
   const watch = () => {
@@ -37,9 +31,27 @@ export function focusAfterRemoval(own: HTMLElement, sameControls: string): void 
       if (now - goneAt < settleMs) requestAnimationFrame(watch);
       return;
     }
-    const target = neighbour?.isConnected ? neighbour : title;
-    if (target === title && title && !title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-    target?.focus();
+    const chosen = target();
+    if (chosen && !chosen.matches('button, input, [tabindex]')) chosen.setAttribute('tabindex', '-1');
+    chosen?.focus();
   };
   requestAnimationFrame(watch);
+}
+
+/**
+ * Keeps the keyboard's focus near a row that is about to go with the control that has it: it moves to
+ * the same control of the next row, else of the row before, else to the screen's title.
+ * `sameControls` selects that control in every row.
+ */
+export function focusAfterRemoval(own: HTMLElement, sameControls: string): void {
+  const controls = Array.from(document.querySelectorAll<HTMLElement>(sameControls));
+  const index = controls.indexOf(own);
+  const neighbour = index < 0 ? undefined : (controls[index + 1] ?? controls[index - 1]);
+  const title = screenTitle(own);
+  whenFocusFalls(own, () => (neighbour?.isConnected ? neighbour : title));
+}
+
+/** Keeps the keyboard's focus on a row that is drawn anew elsewhere: on `movedControl`, its control there. */
+export function focusAfterMove(own: HTMLElement, movedControl: string): void {
+  whenFocusFalls(own, () => document.querySelector<HTMLElement>(movedControl));
 }

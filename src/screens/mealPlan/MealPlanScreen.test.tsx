@@ -77,6 +77,20 @@ describe('MealPlanScreen', () => {
     expect(drawnPlan()[1]).toEqual(['Tuesday, December 22', ['Soup']]);
   });
 
+  it('keeps the keyboard\u2019s focus on a moved entry\u2019s menu button in its new day', async () => {
+    await planEntries(anEntry({ title: 'Soup', day: '2026-12-21' }));
+    await openPlan();
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: 'More actions for Soup' }).focus();
+    await user.keyboard('{Enter}');
+    await user.click(screen.getByRole('menuitem', { name: 'Move to…' }));
+    await user.click(screen.getByRole('button', { name: 'Tomorrow' }));
+    const moved = within(screen.getByRole('region', { name: 'Tuesday, December 22' })).getByRole('button', {
+      name: 'More actions for Soup',
+    });
+    await waitFor(() => expect(moved).toHaveFocus());
+  });
+
   it('removes an entry with no items on the list without asking', async () => {
     await planEntries(anEntry({ title: 'Soup', day: 'someday' }));
     await openPlan();

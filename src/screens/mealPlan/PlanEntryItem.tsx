@@ -3,7 +3,7 @@ import { Box, IconButton, ListItemButton, ListItemText, Menu, MenuItem } from '@
 import { useState } from 'react';
 import { servingsLabel } from '#/cooking/servings';
 import type { MealPlanEntry } from '#/services/kitchen';
-import { focusAfterRemoval } from '#/widgets/focusAfterRemoval';
+import { focusAfterMove, focusAfterRemoval } from '#/widgets/focusAfterRemoval';
 
 const entryMenuAttribute = 'data-plan-entry-menu';
 
@@ -21,10 +21,15 @@ export function PlanEntryItem({ entry, onOpen, onMove, onRemove }: PlanEntryItem
     setAnchor(null);
     action();
   };
-  // The menu would give the focus back to this entry's button, which goes with the entry.
+  // The menu would give the focus back to this entry's button, which goes with the entry (a moved
+  // entry is drawn anew under its new day).
   const remove = () => {
     if (anchor) focusAfterRemoval(anchor, `[${entryMenuAttribute}]`);
     choose(onRemove)();
+  };
+  const move = () => {
+    if (anchor) focusAfterMove(anchor, `[${entryMenuAttribute}=${JSON.stringify(entry.id)}]`);
+    choose(onMove)();
   };
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'center', listStyle: 'none' }}>
@@ -37,13 +42,13 @@ export function PlanEntryItem({ entry, onOpen, onMove, onRemove }: PlanEntryItem
       </ListItemButton>
       <IconButton
         aria-label={`More actions for ${entry.title}`}
-        {...{ [entryMenuAttribute]: '' }}
+        {...{ [entryMenuAttribute]: entry.id }}
         onClick={(e) => setAnchor(e.currentTarget)}
       >
         <MoreVertIcon />
       </IconButton>
       <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={choose(onMove)}>Move to…</MenuItem>
+        <MenuItem onClick={move}>Move to…</MenuItem>
         <MenuItem onClick={remove}>Remove</MenuItem>
       </Menu>
     </Box>
