@@ -9,7 +9,7 @@ import { halfGrowing } from './textSize';
  * pops the page unless the page gives its own `onBack` (to ask before dropping typed changes, say).
  */
 /** A bar narrower than this, in lines of text, is narrow: its buttons show their icons alone. */
-const narrowBar = '@container (max-width: 16rem)';
+const narrowBar = '@container (max-width: 15rem)';
 
 /** A button for the bar's actions: icon and words, the icon alone on a narrow bar (large text). */
 export function PageBarButton({

@@ -13,6 +13,7 @@ import { ConfirmDialog } from '#/widgets/ConfirmDialog';
 import { MoveSheet } from '#/widgets/mealPlan/MoveSheet';
 import { RetryPanel } from '#/widgets/RetryPanel';
 import { useShoppingReview } from '#/widgets/shopping/useShoppingReview';
+import { halfGrowing } from '#/widgets/textSize';
 import { PlanEntryItem } from './PlanEntryItem';
 import { type MealPlan, useMealPlan } from './useMealPlan';
 import { weekReviewGroups } from './weekReview';
@@ -151,7 +152,7 @@ export function MealPlanScreen({ email }: MealPlanScreenProps) {
   return (
     <AuthenticatedBaseLayout email={email}>
       <Box sx={{ p: 2, pb: 3 }}>
-        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: halfGrowing(24), fontWeight: 700 }}>
           Meal Plan
         </Typography>
         <Button

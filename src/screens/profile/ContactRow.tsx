@@ -3,7 +3,7 @@ import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, IconButton, InputAdornment, TextField, type Theme, Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { labelAboveSlots } from '#/widgets/forms';
+import { labelAboveWhenNarrow } from '#/widgets/forms';
 import { profileColours } from './profileColours';
 
 /** Confirmed values are verified or not; a pending one is verified or still waiting. */
@@ -37,11 +37,9 @@ export function ReadOnlyField({ label, value, end }: { label: string; value: str
       fullWidth
       // Long addresses wrap rather than hide their end.
       multiline
-      sx={readOnlyFieldSx}
+      sx={[readOnlyFieldSx, labelAboveWhenNarrow(label)]}
       slotProps={{
-        ...labelAboveSlots,
         input: {
-          ...labelAboveSlots.input,
           readOnly: true,
           ...(end ? { endAdornment: <InputAdornment position="end">{end}</InputAdornment> } : {}),
         },
@@ -61,8 +59,11 @@ export interface ContactRowProps {
 /** An address or number with its verification mark, and the buttons that act on it. */
 export function ContactRow({ label, value, mark, children }: ContactRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5, pb: 0.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    // With large text the buttons go under the field rather than squeezing the address.
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 0.5 }}
+    >
+      <Box sx={{ flex: '1 1 10rem', minWidth: 0 }}>
         <ReadOnlyField label={label} value={value} end={marks[mark]} />
       </Box>
       {children}

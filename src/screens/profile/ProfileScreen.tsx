@@ -10,6 +10,7 @@ import { CentredProgress } from '#/widgets/CentredProgress';
 import { FrameMenuButton } from '#/widgets/FrameMenuButton';
 import { useNotices } from '#/widgets/notices';
 import { TabBar, TabPages, useTabController } from '#/widgets/tabs';
+import { halfGrowing } from '#/widgets/textSize';
 import { PreferencesSection } from './PreferencesSection';
 import { ProfileSection } from './ProfileSection';
 import type { ProfileTools } from './profileTools';
@@ -50,7 +51,7 @@ export function ProfileScreen({ email }: ProfileScreenProps) {
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Typography
           component="h1"
-          sx={{ fontSize: '1.5rem', fontWeight: 700, p: 2, overflowWrap: 'anywhere' }}
+          sx={{ fontSize: halfGrowing(24), fontWeight: 700, p: 2, overflowWrap: 'anywhere' }}
         >
           Profile Information
         </Typography>

@@ -2,7 +2,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import { Box, Chip, Typography } from '@mui/material';
 import { type ActionDispatch, memo, useId } from 'react';
 import type { CookingType } from '#/models/lookupTypes';
-import { FormTextField, labelAboveSlots, requiredText, type ValidationGroup } from '#/widgets/forms';
+import { FormTextField, labelAboveWhenNarrow, requiredText, type ValidationGroup } from '#/widgets/forms';
 import { type FormAction, offeredCookingTypes } from './formState';
 
 export interface CookingTypeSelectorProps {
@@ -78,8 +78,8 @@ export const CookingTypeSelector = memo(function CookingTypeSelector({
           onValueChange={(text) => dispatch({ type: 'edit', field: 'otherCookingType', text })}
           group={group}
           validator={requiredCustomType}
-          slotProps={{ ...labelAboveSlots, htmlInput: { enterKeyHint: 'next' } }}
-          sx={{ mt: 2 }}
+          slotProps={{ htmlInput: { enterKeyHint: 'next' } }}
+          sx={[{ mt: 2 }, labelAboveWhenNarrow('Custom Cooking Type')]}
         />
       )}
     </Box>

@@ -7,7 +7,7 @@ import {
   FormTextField,
   type FormTextFieldProps,
   focusNextFieldOnEnter,
-  labelAboveSlots,
+  labelAboveWhenNarrow,
   ProgressButton,
   requiredText,
   type ValidationGroup,
@@ -47,8 +47,10 @@ const timeKeys = { htmlInput: { enterKeyHint: 'next', inputMode: 'numeric' } } a
 
 type Dispatch = ActionDispatch<[FormAction]>;
 
-interface RecipeTextFieldProps extends Omit<FormTextFieldProps, 'value' | 'onValueChange' | 'group'> {
+interface RecipeTextFieldProps
+  extends Omit<FormTextFieldProps, 'value' | 'onValueChange' | 'group' | 'label'> {
   name: TextFieldName;
+  label: string;
   value: string;
   dispatch: Dispatch;
   group: ValidationGroup;
@@ -69,7 +71,8 @@ const RecipeTextField = memo(function RecipeTextField({
       value={value}
       onValueChange={(text) => dispatch({ type: 'edit', field: name, text })}
       {...props}
-      slotProps={{ ...labelAboveSlots, ...(props.multiline ? {} : nextKey), ...props.slotProps }}
+      sx={labelAboveWhenNarrow(props.label)}
+      slotProps={{ ...(props.multiline ? {} : nextKey), ...props.slotProps }}
     />
   );
 });
@@ -129,7 +132,7 @@ export function RecipeFormFields({
       <FormSelectField
         fullWidth
         label="Privacy Setting"
-        slotProps={labelAboveSlots}
+        sx={labelAboveWhenNarrow('Privacy Setting')}
         value={values.selectedPrivacyTypeId}
         options={privacyChoices}
         onValueChange={choosePrivacy}
@@ -163,7 +166,7 @@ export function RecipeFormFields({
         <FormSelectField
           fullWidth
           label="Difficulty"
-          slotProps={labelAboveSlots}
+          sx={labelAboveWhenNarrow('Difficulty')}
           value={values.selectedDifficulty}
           options={difficultyChoices}
           onValueChange={chooseDifficulty}

@@ -1,6 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField } from '@mui/material';
+import { labelAboveWhenNarrow } from '#/widgets/forms';
 
 export interface RecipeSearchFieldProps {
   label: string;
@@ -26,6 +27,8 @@ export function RecipeSearchField({
       fullWidth
       size="small"
       label={label}
+      // The icon in front keeps the label small on the outline.
+      sx={labelAboveWhenNarrow(label, 0.75)}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={(event) => {

@@ -5,6 +5,7 @@ import type { SettingsScreenProps } from '#/screens/screenProps';
 import { AuthenticatedBaseLayout } from '#/widgets/AuthenticatedBaseLayout';
 import { CentredColumn } from '#/widgets/CentredColumn';
 import { FrameMenuButton } from '#/widgets/FrameMenuButton';
+import { halfGrowing } from '#/widgets/textSize';
 
 /** The logout action of both the "Logout" button and the menu's "Logout" entry. */
 function getLogoutHandler(navigator: Navigator<RouteName>): () => void {
@@ -17,7 +18,7 @@ export function SettingsScreen({ email }: SettingsScreenProps) {
   return (
     <AuthenticatedBaseLayout email={email} actions={<FrameMenuButton placement="topRight" />}>
       <CentredColumn padding={2}>
-        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
+        <Typography component="h1" sx={{ fontSize: halfGrowing(24), fontWeight: 700 }}>
           Settings Page
         </Typography>
         <Button variant="contained" sx={{ mt: '20px' }} onClick={getLogoutHandler(navigator)}>

@@ -12,6 +12,7 @@ import { CentredProgress } from '#/widgets/CentredProgress';
 import { ConfirmDialog } from '#/widgets/ConfirmDialog';
 import { useNotices } from '#/widgets/notices';
 import { RetryPanel } from '#/widgets/RetryPanel';
+import { halfGrowing } from '#/widgets/textSize';
 import { AddItemField } from './AddItemField';
 import { AisleDialog } from './AisleDialog';
 import { aisleSections } from './aisleSections';
@@ -108,7 +109,13 @@ export function ShoppingListScreen({ email }: ShoppingListScreenProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>
           <Typography
             component="h1"
-            sx={{ flex: 1, minWidth: 0, fontSize: '1.5rem', fontWeight: 700, overflowWrap: 'anywhere' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: halfGrowing(24),
+              fontWeight: 700,
+              overflowWrap: 'anywhere',
+            }}
           >
             Shopping List
           </Typography>

@@ -19,21 +19,33 @@ export function outlinedFieldSx(color: string): FieldStyle {
   };
 }
 
+/** About how wide a label is, in lines of text: half a line a letter and the outline's inset. */
+function labelRem(label: string, scale: number): number {
+  return Math.round((label.length * 0.5 * scale + 1.75) * 100) / 100;
+}
+
 /**
- * Slot props that stand a field's label above its outline, where it wraps: a long label ("Tags
- * (comma separated)") reads whole at any width and text size instead of being cut on the outline.
+ * Put on an outlined field: where large text leaves it too narrow for its label, the label stands
+ * above the outline and wraps, so that a long one ("Tags (comma separated)") reads whole instead of
+ * being cut. Where it fits, it floats on the outline as ever. `scale` is 0.75 for a label that
+ * always sits small on the outline (a field with an icon in front).
  */
-export const labelAboveSlots = {
-  inputLabel: {
-    shrink: true,
-    sx: {
-      position: 'relative',
-      transform: 'none',
-      whiteSpace: 'normal',
-      overflow: 'visible',
-      maxWidth: 'none',
-      mb: 0.75,
+export function labelAboveWhenNarrow(label: string, scale = 1) {
+  return {
+    containerType: 'inline-size',
+    [`@container (max-width: ${labelRem(label, scale)}rem)`]: {
+      // At the size a floating label has on the outline.
+      '& .MuiInputLabel-root': {
+        position: 'relative',
+        transform: 'none',
+        fontSize: '0.75rem',
+        lineHeight: 1.3,
+        whiteSpace: 'normal',
+        overflow: 'visible',
+        maxWidth: 'none',
+        marginBottom: '4px',
+      },
+      '& .MuiOutlinedInput-notchedOutline legend': { display: 'none' },
     },
-  },
-  input: { notched: false },
-} as const;
+  } as const;
+}

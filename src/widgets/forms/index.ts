@@ -1,7 +1,7 @@
 export { BusyFlag, useBusy } from './busyFlag';
 export { FormSelectField, type FormSelectFieldProps, type SelectOption } from './FormSelectField';
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
-export { type FieldStyle, labelAboveSlots, outlinedFieldSx } from './fieldStyles';
+export { type FieldStyle, labelAboveWhenNarrow, outlinedFieldSx } from './fieldStyles';
 export { focusNextFieldOnEnter } from './nextField';
 export {
   FlaggedProgressButton,

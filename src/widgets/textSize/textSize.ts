@@ -4,8 +4,8 @@ export function textScale(): number {
 }
 
 /**
- * A font or icon size that is `px` at the usual text size and grows half as fast as the text: the
- * frame's bars stay readable at large text without crowding the page out.
+ * A font or icon size that is `px` at the usual text size and grows half as fast as the text: bars
+ * and screen titles stay readable at large text without crowding the page out.
  */
 export function halfGrowing(px: number): string {
   return `calc(${px / 2}px + ${px / 32}rem)`;
