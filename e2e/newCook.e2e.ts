@@ -133,7 +133,7 @@ test.describe('with the text at 200 % on a 360 px screen', () => {
     });
   });
 
-  test('sign-in and registration read whole', async ({ page }) => {
+  test('sign-in, registration and the terms read whole', async ({ page }) => {
     await page.goto('/');
     await expectNothingCut(page);
     await shown(page).getByRole('button', { name: 'Sign In' }).click();
@@ -141,6 +141,9 @@ test.describe('with the text at 200 % on a 360 px screen', () => {
     await expectNothingCut(page);
     await shown(page).getByRole('button', { name: 'Register', exact: true }).click();
     await expect(shown(page).getByRole('textbox', { name: 'Confirm Password' })).toBeVisible();
+    await expectNothingCut(page);
+    await shown(page).getByRole('button', { name: 'Terms of Service', exact: true }).first().click();
+    await expect(shown(page).getByRole('heading', { name: 'Terms of Service', level: 1 })).toBeVisible();
     await expectNothingCut(page);
   });
 
@@ -170,7 +173,7 @@ test.describe('with the text at 200 % on a 360 px screen', () => {
     await expectNothingCut(page);
   });
 
-  test('the rail, profile, settings, shopping list and meal plan read whole', async ({ page }) => {
+  test('the rail, shopping list, meal plan, settings, profile and feedback read whole', async ({ page }) => {
     await cookWithRecipes(page, ['Big Text Stew']);
     const rail = shown(page).getByRole('navigation', { name: 'Main' });
     for (const destination of ['Shopping List', 'Meal Plan', 'Settings']) {
@@ -185,5 +188,9 @@ test.describe('with the text at 200 % on a 360 px screen', () => {
       await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
       await expectNothingCut(page);
     }
+    await shown(page).getByRole('button', { name: 'More' }).click();
+    await page.getByRole('menuitem', { name: 'Submit Feedback' }).click();
+    await expect(shown(page).getByRole('button', { name: 'Submit Feedback' })).toBeVisible();
+    await expectNothingCut(page);
   });
 });

@@ -24,7 +24,17 @@ export function PageBarButton({
       startIcon={icon}
       {...props}
       sx={[
-        { flexShrink: 0, minWidth: 0, [narrowBar]: { '& .MuiButton-startIcon': { mx: 0 } } },
+        {
+          flexShrink: 0,
+          minWidth: 0,
+          // Alone, the icon takes an icon button's size and room.
+          [narrowBar]: {
+            minWidth: 48,
+            minHeight: 48,
+            '& .MuiButton-startIcon': { mx: 0 },
+            '& .MuiButton-startIcon > :first-of-type': { fontSize: '1.5rem' },
+          },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

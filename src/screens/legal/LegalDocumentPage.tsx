@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { CommonFooter } from '#/widgets/CommonFooter';
 import { PageTopBar } from '#/widgets/PageTopBar';
+import { useShortScreen } from '#/widgets/textSize';
 
 export interface LegalSection {
   heading: string;
@@ -16,6 +17,8 @@ export interface LegalDocument {
 
 /** A legal text page: top bar, the text scrolling above the common footer. */
 export function LegalDocumentPage({ document }: { document: LegalDocument }) {
+  // On a screen short for its text, a fixed footer would leave the text a sliver: it scrolls instead.
+  const footerScrolls = useShortScreen();
   return (
     <Box
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
@@ -26,27 +29,30 @@ export function LegalDocumentPage({ document }: { document: LegalDocument }) {
         // The text alone scrolls here: the region takes the keyboard's focus, to scroll by keys.
         tabIndex={0}
         aria-label={document.title}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', p: 2 }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
-        <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
-          {document.title}
-        </Typography>
-        <Typography sx={{ fontStyle: 'italic', mt: 2 }}>{document.lastUpdated}</Typography>
-        {document.introduction && <Typography sx={{ mt: 3 }}>{document.introduction}</Typography>}
-        {document.sections.map((section, index) => (
-          <Box
-            component="section"
-            key={section.heading}
-            sx={{ mt: index === 0 && !document.introduction ? 3 : 2 }}
-          >
-            <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
-              {section.heading}
-            </Typography>
-            <Typography sx={{ mt: 1 }}>{section.text}</Typography>
-          </Box>
-        ))}
+        <Box sx={{ p: 2 }}>
+          <Typography component="h1" sx={{ fontSize: '1.5rem', fontWeight: 700 }}>
+            {document.title}
+          </Typography>
+          <Typography sx={{ fontStyle: 'italic', mt: 2 }}>{document.lastUpdated}</Typography>
+          {document.introduction && <Typography sx={{ mt: 3 }}>{document.introduction}</Typography>}
+          {document.sections.map((section, index) => (
+            <Box
+              component="section"
+              key={section.heading}
+              sx={{ mt: index === 0 && !document.introduction ? 3 : 2 }}
+            >
+              <Typography component="h2" sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
+                {section.heading}
+              </Typography>
+              <Typography sx={{ mt: 1 }}>{section.text}</Typography>
+            </Box>
+          ))}
+        </Box>
+        {footerScrolls && <CommonFooter />}
       </Box>
-      <CommonFooter />
+      {!footerScrolls && <CommonFooter />}
     </Box>
   );
 }

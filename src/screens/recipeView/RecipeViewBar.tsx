@@ -93,7 +93,8 @@ function RecipeMenu({
               entry.onClick();
             }}
           >
-            <ListItemIcon>
+            {/* Its room grows with the icon, which grows with the text. */}
+            <ListItemIcon sx={{ minWidth: '2.25rem' }}>
               <entry.Icon fontSize="small" />
             </ListItemIcon>
             <ListItemText>{entry.label}</ListItemText>
