@@ -88,13 +88,14 @@ function RecipeMenu({
           <MenuItem
             key={entry.label}
             disabled={entry.disabled}
+            // The icon's room grows with the icon, which grows with the text.
+            sx={{ '& .MuiListItemIcon-root': { minWidth: '2.25rem' } }}
             onClick={() => {
               setAnchor(null);
               entry.onClick();
             }}
           >
-            {/* Its room grows with the icon, which grows with the text. */}
-            <ListItemIcon sx={{ minWidth: '2.25rem' }}>
+            <ListItemIcon>
               <entry.Icon fontSize="small" />
             </ListItemIcon>
             <ListItemText>{entry.label}</ListItemText>
