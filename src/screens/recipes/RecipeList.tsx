@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { OfflineBanner, UnreachableMessage } from '#/widgets/offline';
+import { textScale } from '#/widgets/textSize';
 import { type EntryEvent, entryHeightPx, RecipeListItem } from './RecipeListItem';
 import { ReloadingFrame } from './ReloadingFrame';
 
@@ -23,13 +24,9 @@ export interface RecipeListProps {
   onRetry: () => void;
 }
 
-/** An entry's height: the card's and 4 of margin above and below it. */
+/** An entry's height at the phone's text size: the card's and 4 of margin above and below it. */
 const entryPxAt = (textScale: number) => entryHeightPx * textScale + 8;
 
-/** The phone's text size against the usual 16 px: the entries grow with it. */
-function textScale(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
-}
 const edgePx = 8;
 
 export function recipeCountText(count: number): string {
