@@ -1,6 +1,17 @@
-/** The phone's text size against the usual 16 px (2 at 200 %). */
+let readScale: number | null = null;
+
+/**
+ * The phone's text size against the usual 16 px (2 at 200 %). Read once for all the parts drawn in
+ * one go: reading the page's styles is dear in a test document.
+ */
 export function textScale(): number {
-  return Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+  if (readScale === null) {
+    readScale = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+    queueMicrotask(() => {
+      readScale = null;
+    });
+  }
+  return readScale;
 }
 
 /**

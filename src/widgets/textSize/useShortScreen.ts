@@ -9,7 +9,6 @@ export function useShortScreen(): boolean {
   const [short, setShort] = useState(measure);
   useEffect(() => {
     const update = () => setShort(measure());
-    update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
