@@ -24,8 +24,8 @@ interface Script {
   /** The body's bytes as they came over the wire, compressed as the server sent them. */
   wireBytes: number;
   encoding: string;
-  /** Whether it had arrived before the start page was interactive. */
-  beforeInteractive: boolean;
+  /** Whether it had arrived before the start page was drawn. */
+  beforeDrawn: boolean;
 }
 
 interface Visit {
@@ -118,7 +118,7 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   const scripts = new Map<string, Script>();
   for (const [scriptUrl, body] of bodies) {
     const at = arrived.get(scriptUrl) ?? Number.POSITIVE_INFINITY;
-    scripts.set(scriptUrl, { ...(await body), beforeInteractive: at <= arrivals.drawnAt });
+    scripts.set(scriptUrl, { ...(await body), beforeDrawn: at <= arrivals.drawnAt });
   }
   await page.close();
   return { drawnMs: arrivals.drawnAt, pressableMs, scripts };
@@ -247,14 +247,14 @@ export async function run(): Promise<void> {
   try {
     const { scripts } = await firstVisit(browser, appUrl);
     const kb = (list: Script[]) => list.reduce((sum, script) => sum + script.wireBytes, 0) / 1024;
-    const early = [...scripts.values()].filter((script) => script.beforeInteractive);
+    const early = [...scripts.values()].filter((script) => script.beforeDrawn);
     const totalKb = kb(early);
     console.log(
-      `start page JavaScript on the wire before it is interactive: ${totalKb.toFixed(1)} KB in ${early.length} files (budget ${budgetKb} KB); ` +
+      `start page JavaScript on the wire before it is drawn: ${totalKb.toFixed(1)} KB in ${early.length} files (budget ${budgetKb} KB); ` +
         `${kb([...scripts.values()]).toFixed(1)} KB in ${scripts.size} files until the network is idle`,
     );
     for (const [url, script] of [...scripts].sort((a, b) => b[1].wireBytes - a[1].wireBytes)) {
-      const when = script.beforeInteractive ? 'before' : 'after ';
+      const when = script.beforeDrawn ? 'before' : 'after ';
       console.log(
         `  ${(script.wireBytes / 1024).toFixed(1).padStart(6)} KB ${script.encoding.padEnd(4)}  ${when}  ${new URL(url).pathname}`,
       );
