@@ -130,6 +130,21 @@ describe('the first screen', () => {
     expect(fetched).toEqual(Object.values(shells));
   });
 
+  it("loads the app's code after the next frame when a paint of the page's first part came before its script", async () => {
+    shellsAnswered();
+    vi.spyOn(performance, 'getEntriesByType').mockReturnValue([{ name: 'first-paint' } as PerformanceEntry]);
+    const added: Element[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
+      added.push(...(nodes as Element[]));
+    });
+    builtPage();
+    reportPaint();
+    expect(added).toEqual([]);
+
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+    expect(added.at(-1)?.getAttribute('src')).toBe(code.entry);
+  });
+
   it('draws the screen of the last button tapped from its markup, over the start page', async () => {
     const { release } = shellsAnswered();
     const container = builtPage();

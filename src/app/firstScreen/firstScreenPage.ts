@@ -97,13 +97,18 @@ export function installFirstScreen(options: FirstScreenPageOptions): void {
   // there is no paint to wait for.
   if (!kind || document.visibilityState === 'hidden') {
     load();
-  } else if (PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+  } else if (
+    PerformanceObserver.supportedEntryTypes?.includes('paint') &&
+    performance.getEntriesByType('paint').length === 0
+  ) {
     new PerformanceObserver((_, observer) => {
       observer.disconnect();
       load();
     }).observe({ type: 'paint', buffered: true });
     document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && load());
   } else {
+    // No paint to be told of, or one of the page's first part only (the parser paused before the
+    // screen was whole): the next frame is the one that draws it.
     requestAnimationFrame(() => setTimeout(load, 0));
   }
 
