@@ -85,7 +85,9 @@ for (const { theme, scheme } of colourChoices) {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Getting Started' })).toBeEnabled();
       await expect(page.locator('[data-route]')).toHaveCount(0);
-      await page.waitForLoadState('load');
+      // Its pictures follow its first frame.
+      await pictureLoaded(page, '/assets/home_bg.jpg');
+      await pictureLoaded(page, '/assets/MorselyLogo.png');
       const first = await page.screenshot();
 
       release();

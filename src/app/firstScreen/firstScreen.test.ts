@@ -114,8 +114,12 @@ describe('the first screen', () => {
     builtPage();
     expect(added).toEqual([]);
     expect(fetched).toEqual([]);
+    const pictures = () =>
+      [...document.querySelectorAll('img')].map((picture) => picture.getAttribute('src'));
+    expect(pictures()).toEqual([null, null]);
 
     reportPaint();
+    expect(pictures()).toEqual(['/assets/home_bg.jpg', '/assets/MorselyLogo.png']);
     expect(
       added.map((node) => [
         node.tagName,

@@ -5,6 +5,7 @@ import { type FirstScreenKind, firstScreenAttribute, firstScreenMarkup } from '.
 import {
   type FirstScreenPageOptions,
   installFirstScreen,
+  pictureSourceAttribute,
   type StartCode,
   screenShellAttribute,
   startRouteAttribute,
@@ -14,6 +15,7 @@ import { startRouteGlobal } from './startRoute';
 /** The page's own options where start-up draws the first screen: no screens of its own, no code to load. */
 const pageOptions: FirstScreenPageOptions = {
   sessionKey: browserSecureStorePrefix + SecureKeys.authToken,
+  pictureAttribute: pictureSourceAttribute,
   variantAttribute: firstScreenAttribute,
   routeAttribute: startRouteAttribute,
   routeGlobal: startRouteGlobal,

@@ -6,7 +6,7 @@ import { assetUrl, logoAsset } from '#/widgets/assets';
 import { frameColours } from '#/widgets/frameColours';
 import { backdropStyle, frameStyles } from '#/widgets/frameStyles';
 
-import { startRouteAttribute } from './firstScreenPage';
+import { pictureSourceAttribute, startRouteAttribute } from './firstScreenPage';
 
 // The UI toolkit's type and button metrics, so that the page looks the same before and after it loads.
 const font = 'Roboto, sans-serif';
@@ -105,7 +105,13 @@ function header(): Html {
       'div',
       frameStyles.brand,
       {},
-      element('img', frameStyles.logo, { src: assetUrl(logoAsset), alt: '', decoding: 'async' }),
+      // Its size from the start, so that the title beside it stays put when it arrives.
+      element('img', frameStyles.logo, {
+        [pictureSourceAttribute]: assetUrl(logoAsset),
+        alt: '',
+        width: '512',
+        height: '512',
+      }),
       element('span', title, {}, 'Morsely'),
     ),
     element(
@@ -142,10 +148,7 @@ function footer(): Html {
   );
 }
 
-/**
- * The frame's backdrop, its picture in an element of its own: decoded apart from the frame that first
- * draws the page, the picture keeps the page's text from waiting for it, and shows a frame or two later.
- */
+/** The frame's backdrop, its picture in an element of its own, fetched once the page is drawn. */
 function backdrop(picture: string): Html {
   const { backgroundImage, backgroundSize, backgroundPosition, ...layer } = backdropStyle(picture);
   const cover: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
@@ -153,7 +156,7 @@ function backdrop(picture: string): Html {
     'div',
     { ...layer, overflow: 'hidden' },
     { 'aria-hidden': 'true' },
-    element('img', cover, { src: assetUrl(picture), alt: '', decoding: 'async' }),
+    element('img', cover, { [pictureSourceAttribute]: assetUrl(picture), alt: '' }),
   );
 }
 

@@ -1,6 +1,12 @@
 /** The attribute naming the route a first-screen button opens. */
 export const startRouteAttribute = 'data-start-route';
 
+/**
+ * The attribute holding a first-screen picture's address until the page is drawn: a picture arriving
+ * before that frame holds the frame back while it is decoded, so the pictures follow the text.
+ */
+export const pictureSourceAttribute = 'data-picture-src';
+
 /** The attribute marking a screen drawn by the page itself until the app takes over; its value is the route. */
 export const screenShellAttribute = 'data-screen-shell';
 
@@ -13,6 +19,7 @@ export interface StartCode {
 export interface FirstScreenPageOptions {
   /** The localStorage key under which a browser keeps the stored session token. */
   sessionKey: string;
+  pictureAttribute: string;
   /** The attribute whose value says which first screen an element is ("start" or "ring"). */
   variantAttribute: string;
   routeAttribute: string;
@@ -73,12 +80,24 @@ export function installFirstScreen(options: FirstScreenPageOptions): void {
   if (kind) {
     for (const variant of variants) variant.hidden = variant.getAttribute(options.variantAttribute) !== kind;
   }
+  const showPictures = () => {
+    for (const variant of variants) {
+      for (const picture of variant.querySelectorAll<HTMLImageElement>(`[${options.pictureAttribute}]`)) {
+        picture.src = picture.getAttribute(options.pictureAttribute)!;
+        picture.removeAttribute(options.pictureAttribute);
+      }
+    }
+  };
   const code = options.code;
-  if (!code) return;
+  if (!code) {
+    showPictures();
+    return;
+  }
   let loaded = false;
   const load = () => {
     if (loaded) return;
     loaded = true;
+    showPictures();
     for (const route of Object.keys(options.shells)) shellMarkup(route);
     for (const address of code.preload) {
       const link = document.createElement('link');
