@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { cookWithRecipes, demoPassword, sessionOf, top } from './accounts';
 import { expect, storeOnDevice, test } from './fixtures';
+import { nonTextContrastProblems } from './nonTextContrast';
 import { pressRecipeAction } from './recipeBar';
 
 // The pager scrolls instantly instead of smoothly, so a tapped tab is there at once.
@@ -315,12 +316,16 @@ for (const theme of themes) {
   test.describe(`in the ${theme} theme`, () => {
     test.use({ colorScheme: theme === 'system' ? 'dark' : 'light' });
     for (const [name, reach] of views) {
-      test(`axe finds nothing on: ${name}`, async ({ page }) => {
+      test(`axe and the icons' contrast find nothing on: ${name}`, async ({ page }) => {
         await storeOnDevice(page, { theme });
         await reach(page);
         if (name.endsWith('dialog')) await expect(page.getByRole('dialog')).toBeVisible();
         await page.waitForLoadState('networkidle');
         expect(await accessibilityProblems(page)).toEqual([]);
+        expect(
+          await nonTextContrastProblems(page),
+          'icons and outlines below 3:1 (control | colour on background | ratio)',
+        ).toEqual([]);
       });
     }
   });
