@@ -4,6 +4,7 @@ import {
   type Theme,
   type TypographyVariantsOptions,
 } from '@mui/material/styles';
+import { controlGraphics, surfacesFor } from './controlGraphics';
 import { focusRing } from './focusRing';
 import type { NavigationRailColours } from './themeAugmentation';
 
@@ -89,6 +90,21 @@ function colour(main: string | undefined, contrastText: string | undefined) {
   return main ? { main, ...(contrastText ? { contrastText } : {}) } : undefined;
 }
 
+type Slots = Record<string, object>;
+
+/** Adds `extra`'s style overrides to `components`, slot by slot, the later rules winning. */
+function addOverrides(components: Components<Theme>, extra: Components<Theme>): void {
+  const target = components as Record<string, { styleOverrides?: Slots } | undefined>;
+  for (const [name, { styleOverrides = {} } = {}] of Object.entries(
+    extra as Record<string, { styleOverrides?: Slots }>,
+  )) {
+    const own = target[name]?.styleOverrides ?? {};
+    const merged: Slots = { ...own };
+    for (const [slot, rules] of Object.entries(styleOverrides)) merged[slot] = { ...own[slot], ...rules };
+    target[name] = { ...target[name], styleOverrides: merged };
+  }
+}
+
 /** The MUI theme for a role table: one builder, so every colour theme is only its table. */
 export function buildTheme(roles: ThemeRoles): Theme {
   const typography: TypographyVariantsOptions = {
@@ -170,9 +186,6 @@ export function buildTheme(roles: ThemeRoles): Theme {
   }
   if (roles.selectionControls) {
     const c = roles.selectionControls;
-    const checkable = { root: { color: c.unselected, '&.Mui-checked': { color: c.selected } } };
-    components.MuiCheckbox = { styleOverrides: checkable };
-    components.MuiRadio = { styleOverrides: checkable };
     components.MuiSwitch = {
       styleOverrides: {
         switchBase: {
@@ -279,5 +292,26 @@ export function buildTheme(roles: ThemeRoles): Theme {
     selected: theme.palette.primary.main,
     unselected: theme.palette.text.secondary,
   };
+  // Shading the controls' lines needs the finished palette; MUI reads overrides as it draws.
+  theme.surfaces = surfacesFor({
+    mode: roles.mode,
+    card: theme.palette.background.paper,
+    page: theme.palette.background.default,
+    flatOverlays: roles.overlaySurface !== undefined,
+  });
+  theme.components ??= {};
+  addOverrides(
+    theme.components,
+    controlGraphics(roles.mode, theme.surfaces, {
+      selection: {
+        selected: roles.selectionControls?.selected ?? theme.palette.primary.main,
+        unselected: roles.selectionControls?.unselected,
+      },
+      error: theme.palette.error.main,
+    }),
+  );
+  theme.topBar = roles.topBar
+    ? { background: roles.topBar.background, foreground: roles.topBar.foreground }
+    : { background: theme.palette.primary.main, foreground: theme.palette.primary.contrastText };
   return theme;
 }

@@ -5,9 +5,18 @@ export interface NavigationRailColours {
   unselected: string;
 }
 
+/** The top bars' own colours, for what a bar draws in colours of its own. */
+export interface TopBarColours {
+  background: string;
+  foreground: string;
+}
+
 declare module '@mui/material/styles' {
   interface Theme {
     navigationRail: NavigationRailColours;
+    topBar: TopBarColours;
+    /** What controls are drawn on (cards, page, raised dialogs), for shading their graphics. */
+    surfaces: string[];
   }
   interface ThemeOptions {
     navigationRail?: NavigationRailColours;

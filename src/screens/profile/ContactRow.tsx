@@ -3,6 +3,7 @@ import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, IconButton, InputAdornment, TextField, type Theme, Tooltip } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
+import { shadedColourSx } from '#/theme/contrastingShade';
 import { labelAboveWhenNarrow } from '#/widgets/forms';
 import { profileColours } from './profileColours';
 
@@ -10,9 +11,11 @@ import { profileColours } from './profileColours';
 export type VerificationMark = 'verified' | 'unverified' | 'waiting';
 
 const marks: Record<VerificationMark, ReactElement> = {
-  verified: <VerifiedIcon titleAccess="Verified" sx={{ color: profileColours.verified }} />,
-  unverified: <ErrorIcon titleAccess="Not verified" sx={{ color: profileColours.unverified }} />,
-  waiting: <HourglassTopIcon titleAccess="Waiting for verification" sx={{ color: profileColours.waiting }} />,
+  verified: <VerifiedIcon titleAccess="Verified" sx={shadedColourSx(profileColours.verified)} />,
+  unverified: <ErrorIcon titleAccess="Not verified" sx={shadedColourSx(profileColours.unverified)} />,
+  waiting: (
+    <HourglassTopIcon titleAccess="Waiting for verification" sx={shadedColourSx(profileColours.waiting)} />
+  ),
 };
 
 /**

@@ -9,6 +9,7 @@ import StarIcon from '@mui/icons-material/Star';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { Box, ButtonBase, Card, Divider, LinearProgress, Radio, RadioGroup, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect, useId, useRef } from 'react';
+import { shadedColourSx } from '#/theme/contrastingShade';
 import { MorselyTheme } from '#/theme/morselyTheme';
 import { profileColours } from './profileColours';
 import { SwitchRow } from './SwitchRow';
@@ -28,19 +29,19 @@ const themeChoices: readonly ThemeChoice[] = [
     value: 'cooking',
     title: 'Cooking Theme',
     subtitle: 'Warm amber accents',
-    icon: <RestaurantMenuIcon sx={{ color: profileColours.amber }} />,
+    icon: <RestaurantMenuIcon sx={shadedColourSx(profileColours.amber)} />,
   },
   {
     value: 'golden',
     title: 'Golden Theme',
     subtitle: 'Luxury gold accents',
-    icon: <StarIcon sx={{ color: profileColours.gold }} />,
+    icon: <StarIcon sx={shadedColourSx(profileColours.gold)} />,
   },
   {
     value: 'morsely',
     title: 'Morsely Theme',
     subtitle: 'Morsely yellow and dark',
-    icon: <EmojiFoodBeverageIcon sx={{ color: MorselyTheme.morselyYellow }} />,
+    icon: <EmojiFoodBeverageIcon sx={shadedColourSx(MorselyTheme.morselyYellow)} />,
   },
   {
     value: 'system',
@@ -192,7 +193,7 @@ export function PreferencesSection(props: PreferencesSectionProps) {
       <ActionRow
         title="Delete Account"
         subtitle="Permanently delete your account and all data"
-        icon={<DeleteForeverIcon sx={{ color: profileColours.danger }} />}
+        icon={<DeleteForeverIcon sx={shadedColourSx(profileColours.danger)} />}
         onClick={props.onDeleteAccount}
       />
     </Box>

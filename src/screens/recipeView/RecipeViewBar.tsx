@@ -22,9 +22,11 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 import { type Ref, useState } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useCanPop, useNavigator } from '#/navigation';
+import { graphicContrast } from '#/theme/contrastingShade';
 import { halfGrowing } from '#/widgets/textSize';
 import { actionsInBar } from './barOverflow';
 import { offeredActions } from './recipeOwnership';
@@ -36,6 +38,12 @@ import type { RecipeActions } from './useRecipeActions';
 const favouriteYellow = '#FFD600';
 const deleteRed = '#FF8A80';
 const disabledGrey = 'grey.500';
+
+/** Delete in red where red stands out on the bar; on a bar it would sink into, in the bar's own colour. */
+function useDeleteColour(): string {
+  const bar = useTheme().topBar;
+  return getContrastRatio(deleteRed, bar.background) >= graphicContrast ? deleteRed : bar.foreground;
+}
 
 interface BarAction {
   label: string;
@@ -110,6 +118,7 @@ function RecipeMenu({
 function useBarActions(recipe: Recipe, email: string, actions: RecipeActions): BarAction[] {
   const planRecipe = usePlanRecipeAction(recipe);
   const offered = offeredActions(recipe, email);
+  const deleteColour = useDeleteColour();
   return [
     {
       label: recipe.isFavorite ? 'Remove from favorites' : 'Add to favorites',
@@ -122,7 +131,7 @@ function useBarActions(recipe: Recipe, email: string, actions: RecipeActions): B
     {
       label: 'Delete Recipe',
       disabled: !offered.canDelete,
-      colour: deleteRed,
+      colour: deleteColour,
       onClick: actions.confirmDeleteRecipe,
       Icon: DeleteIcon,
     },

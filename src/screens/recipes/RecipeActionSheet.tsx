@@ -6,9 +6,11 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useAppNavigator } from '#/navigation';
+import { contrastingShade, shadedColourSx } from '#/theme/contrastingShade';
 import { favouriteAmber } from './recipeStyles';
 
 export type RecipeAction = 'view' | 'edit' | 'delete' | 'favorite' | 'customize' | 'original';
@@ -26,7 +28,12 @@ export function sheetEntries(recipe: Recipe, isEditable: boolean): Entry[] {
   if (isEditable) {
     entries.push(
       { action: 'edit', label: 'Edit Recipe', icon: <EditIcon /> },
-      { action: 'delete', label: 'Delete Recipe', icon: <DeleteIcon color="error" />, danger: true },
+      {
+        action: 'delete',
+        label: 'Delete Recipe',
+        icon: <DeleteIcon sx={shadedColourSx((theme) => theme.palette.error.main)} />,
+        danger: true,
+      },
     );
   }
   entries.push(
@@ -34,7 +41,7 @@ export function sheetEntries(recipe: Recipe, isEditable: boolean): Entry[] {
       ? {
           action: 'favorite',
           label: 'Remove from Favorites',
-          icon: <StarIcon sx={{ color: favouriteAmber }} />,
+          icon: <StarIcon sx={shadedColourSx(favouriteAmber)} />,
         }
       : { action: 'favorite', label: 'Add to Favorites', icon: <StarBorderIcon /> },
   );
@@ -63,6 +70,11 @@ function moveBetweenEntries(event: KeyboardEvent<HTMLElement>) {
   entries[move(index, entries.length)]?.focus();
 }
 
+/** Red words at 4.5:1 on the sheet, which a dark theme raises to a lighter grey than its cards. */
+const dangerTextSx = (theme: Theme) => ({
+  color: contrastingShade(theme.palette.error.main, theme.surfaces, 4.5),
+});
+
 /** The action sheet of one recipe; it closes with the chosen action, and a dismissal chooses none. */
 export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEditable: boolean }) {
   const navigator = useAppNavigator();
@@ -85,7 +97,7 @@ export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEd
         {sheetEntries(recipe, isEditable).map((entry) => (
           <ListItemButton key={entry.action} role="menuitem" onClick={() => navigator.pop(entry.action)}>
             <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText primary={entry.label} sx={entry.danger ? { color: 'error.main' } : undefined} />
+            <ListItemText primary={entry.label} sx={entry.danger ? dangerTextSx : undefined} />
           </ListItemButton>
         ))}
       </List>

@@ -7,6 +7,7 @@ import { Box, Card, IconButton, ListItemButton, Typography } from '@mui/material
 import { alpha } from '@mui/material/styles';
 import { type MouseEvent, memo } from 'react';
 import type { Recipe } from '#/models/recipe';
+import { shadedColourSx } from '#/theme/contrastingShade';
 import { Logger } from '#/utils/logger';
 import { RemotePicture } from '#/widgets/RemotePicture';
 import { determineRecipeOwnership } from './ownership';
@@ -133,7 +134,7 @@ export const RecipeListItem = memo(function RecipeListItem({
           onClick={control('favorite')}
         >
           {recipe.isFavorite ? (
-            <StarIcon sx={{ ...iconSx, color: favouriteAmber }} />
+            <StarIcon sx={[iconSx, shadedColourSx(favouriteAmber)]} />
           ) : (
             <StarBorderIcon sx={iconSx} />
           )}

@@ -3,7 +3,8 @@ export type FieldStyle = Record<string, Record<string, string | number>>;
 
 /**
  * The look of the outlined fields on the pre-sign-in screens: label, typed text, hint and trailing
- * icons in `color`, a black 1 px outline with 4 px corners while idle.
+ * icons in `color`, and a 1 px outline with 4 px corners in `color` while idle (a black one would
+ * vanish into the veiled picture behind).
  */
 export function outlinedFieldSx(color: string): FieldStyle {
   return {
@@ -12,7 +13,7 @@ export function outlinedFieldSx(color: string): FieldStyle {
     '& .MuiInputBase-input::placeholder': { color, opacity: 0.7 },
     '& .MuiOutlinedInput-root': { borderRadius: '4px' },
     '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-      borderColor: '#000',
+      borderColor: color,
       borderWidth: '1px',
     },
     '& .MuiInputAdornment-root .MuiIconButton-root': { color },
