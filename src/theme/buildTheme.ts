@@ -6,6 +6,7 @@ import {
 } from '@mui/material/styles';
 import { controlGraphics, surfacesFor } from './controlGraphics';
 import { focusRing } from './focusRing';
+import { textButtonShades } from './textButtons';
 import type { NavigationRailColours } from './themeAugmentation';
 
 export interface TextRole {
@@ -310,6 +311,13 @@ export function buildTheme(roles: ThemeRoles): Theme {
       error: theme.palette.error.main,
     }),
   );
+  if (!roles.textButton) {
+    const button = theme.components.MuiButton ?? {};
+    theme.components.MuiButton = {
+      ...button,
+      variants: [...(button.variants ?? []), ...textButtonShades(theme)],
+    };
+  }
   theme.topBar = roles.topBar
     ? { background: roles.topBar.background, foreground: roles.topBar.foreground }
     : { background: theme.palette.primary.main, foreground: theme.palette.primary.contrastText };

@@ -2,6 +2,8 @@ import { darken, getContrastRatio, lighten, type Theme } from '@mui/material/sty
 
 /** The least contrast icons and control outlines need against what lies behind them. */
 export const graphicContrast = 3;
+/** The least contrast of words. */
+export const textContrast = 4.5;
 
 /**
  * `colour` itself where it stands out at least `least`:1 from every background, otherwise the
@@ -28,9 +30,9 @@ export function contrastingShade(
   return towardsBlack ? '#000000' : '#FFFFFF';
 }
 
-/** An icon's `sx` colour: `colour`, shaded where it would sink into the theme's surfaces. */
-export function shadedColourSx(colour: string | ((theme: Theme) => string)) {
+/** An `sx` colour: `colour`, shaded where it would sink into the theme's surfaces (`least`: words). */
+export function shadedColourSx(colour: string | ((theme: Theme) => string), least = graphicContrast) {
   return (theme: Theme) => ({
-    color: contrastingShade(typeof colour === 'string' ? colour : colour(theme), theme.surfaces),
+    color: contrastingShade(typeof colour === 'string' ? colour : colour(theme), theme.surfaces, least),
   });
 }

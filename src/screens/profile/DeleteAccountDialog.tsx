@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useCloseRoute } from '#/navigation';
+import { shadedColourSx, textContrast } from '#/theme/contrastingShade';
 import { profileColours } from './profileColours';
 
 /** Asks before the account would go; closes with true only for "Delete". */
@@ -16,7 +17,7 @@ export function DeleteAccountDialog() {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button onClick={() => close(true)} sx={{ color: profileColours.danger }}>
+        <Button onClick={() => close(true)} sx={shadedColourSx(profileColours.danger, textContrast)}>
           Delete
         </Button>
       </DialogActions>

@@ -2,6 +2,7 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 import { useState } from 'react';
 import { useCloseRoute, useIsShown } from '#/navigation';
 import type { DeletionAnswer } from '#/services/accountData/accountDataClient';
+import { shadedColourSx, textContrast } from '#/theme/contrastingShade';
 import { ProgressButton, SecretTextField } from '#/widgets/forms';
 import { profileColours } from './profileColours';
 
@@ -76,7 +77,7 @@ export function DeletePasswordDialog({ deleteWith }: DeletePasswordDialogProps) 
           type="submit"
           label="Delete Forever"
           busy={busy}
-          sx={{ color: profileColours.danger }}
+          sx={shadedColourSx(profileColours.danger, textContrast)}
         />
       </DialogActions>
     </form>

@@ -6,11 +6,10 @@ import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import type { Theme } from '@mui/material/styles';
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { useAppNavigator } from '#/navigation';
-import { contrastingShade, shadedColourSx } from '#/theme/contrastingShade';
+import { shadedColourSx, textContrast } from '#/theme/contrastingShade';
 import { favouriteAmber } from './recipeStyles';
 
 export type RecipeAction = 'view' | 'edit' | 'delete' | 'favorite' | 'customize' | 'original';
@@ -70,10 +69,8 @@ function moveBetweenEntries(event: KeyboardEvent<HTMLElement>) {
   entries[move(index, entries.length)]?.focus();
 }
 
-/** Red words at 4.5:1 on the sheet, which a dark theme raises to a lighter grey than its cards. */
-const dangerTextSx = (theme: Theme) => ({
-  color: contrastingShade(theme.palette.error.main, theme.surfaces, 4.5),
-});
+/** Red words readable on the sheet, which a dark theme raises to a lighter grey than its cards. */
+const dangerTextSx = shadedColourSx((theme) => theme.palette.error.main, textContrast);
 
 /** The action sheet of one recipe; it closes with the chosen action, and a dismissal chooses none. */
 export function RecipeActionSheet({ recipe, isEditable }: { recipe: Recipe; isEditable: boolean }) {
