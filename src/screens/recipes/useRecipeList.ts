@@ -88,20 +88,18 @@ export function useRecipeList({ service, isShown, showNotice, firstLoad }: Optio
         log.info(`Loaded user ID: ${answer.userId} for recipe ownership checks`);
       }
       if (answer.recipes.aborted || !isShown() || !isLatest()) return;
-      // The id the screen found first, drawn with the list rather than in a redraw of its own.
-      userId.set(userId.current() ?? answer.userId ?? null);
       shownFilters.current = selectedFilters;
-      const show = () => {
+      // Drawing an answer (the screen around the list and its first entries) takes longer than a frame,
+      // and a cook may be typing over it: as a transition it is drawn in slices, between frames.
+      startTransition(() => {
+        // The id the screen found first, drawn with the list rather than in a redraw of its own.
+        userId.set(userId.current() ?? answer.userId ?? null);
         setRecipes(answer.recipes.value);
         setOffline(answer.recipes.offline);
         setExternalSites(answer.sites);
         setIsLoading(false);
         setHasLoaded(true);
-      };
-      // The first answer is drawn at once, in place of the ring. A later one replaces a list the cook is
-      // looking at, and may be typing over: as a transition it is drawn in slices, between frames.
-      if (hasLoaded) startTransition(show);
-      else show();
+      });
     } catch (error) {
       log.severe(`Error loading data: ${errorText(error)}`, error);
       if (!isShown() || !isLatest()) return;
