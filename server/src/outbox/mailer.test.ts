@@ -81,12 +81,6 @@ async function serverMailingTo(port: number, password = 's3cret') {
 const askForLink = (api: TestApi, email: string) =>
   api.call('POST', '/users/request-magic-link/', { body: { contact_method: 'email', email } });
 
-const outbox = async (api: TestApi, to: string) =>
-  (await api.app.inject({ method: 'GET', url: `/dev/outbox/?to=${encodeURIComponent(to)}` })).json()
-    .messages as {
-    link: string;
-  }[];
-
 describe('mail by SMTP', () => {
   it('sends the messages of the outbox, which stays their record', async () => {
     const smtp = await mailServer();
@@ -97,7 +91,7 @@ describe('mail by SMTP', () => {
     expect((await askForLink(api, user.email)).statusCode).toBe(200);
 
     await until(() => smtp.received.length === 2, 'the confirmation and the sign-in mail');
-    const [signIn] = await outbox(api, user.email);
+    const [signIn] = await api.outbox(user.email);
     const mail = smtp.received.find((message) => message.text.includes('Your Morsely sign-in link'));
     expect(mail?.to).toEqual([user.email]);
     expect(mail?.text).toContain('From: Morsely <no-reply@morsely.test>');
@@ -114,7 +108,7 @@ describe('mail by SMTP', () => {
       token: user.token,
       body: { phone_number: '+15550100444' },
     });
-    expect(await outbox(api, '+15550100444')).toHaveLength(1);
+    expect(await api.outbox('+15550100444')).toHaveLength(1);
     await askForLink(api, user.email);
     await until(() => smtp.received.length === 2, 'the confirmation and the sign-in mail');
     expect(smtp.received.flatMap((message) => message.to)).toEqual([user.email, user.email]);
@@ -142,7 +136,7 @@ describe('mail by SMTP', () => {
     const user = await api.signUp('pia');
     await api.confirmEmail(user);
     expect((await askForLink(api, user.email)).statusCode).toBe(200);
-    expect(await outbox(api, user.email)).toHaveLength(2);
+    expect(await api.outbox(user.email)).toHaveLength(2);
     await until(() => log.lines.filter((line) => line.level === 50).length === 2, 'both mails given up');
     const gaveUp = log.lines.filter((line) => line.level === 50).map((line) => line.msg);
     expect(gaveUp[0]).toMatch(/^Outbox message \d+ to pia@example\.org: mail not sent after 3 attempts/);

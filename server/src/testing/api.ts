@@ -81,13 +81,15 @@ export class TestApi {
     return { token: login.json().token, id: registered.json().id, username, email };
   }
 
+  /** The messages the development outbox holds for an address. */
+  async outbox(to: string): Promise<{ subject: string; link: string }[]> {
+    const answer = await this.app.inject({ method: 'GET', url: `/dev/outbox/?to=${encodeURIComponent(to)}` });
+    return answer.json().messages;
+  }
+
   /** Proves the user's address through the confirmation link registration mailed to it. */
   async confirmEmail(user: SignedUp): Promise<void> {
-    const outbox = await this.app.inject({
-      method: 'GET',
-      url: `/dev/outbox/?to=${encodeURIComponent(user.email)}`,
-    });
-    const message = (outbox.json().messages as { subject: string; link: string }[]).find((sent) =>
+    const message = (await this.outbox(user.email)).find((sent) =>
       sent.subject.startsWith('Confirm your Morsely'),
     );
     if (!message) throw new Error(`no confirmation mail for ${user.email}`);

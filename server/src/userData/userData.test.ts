@@ -411,41 +411,22 @@ describe('deletion from the web', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     });
 
-  /** Proves the address through the confirmation its registration mailed, as its owner would. */
-  async function confirmAddress(email: string): Promise<void> {
-    const outbox = await api.app.inject({
-      method: 'GET',
-      url: `/dev/outbox/?to=${encodeURIComponent(email)}`,
-    });
-    const confirmation = (outbox.json().messages as { subject: string; link: string }[]).find(
-      (message) => message.subject === 'Confirm your Morsely e-mail address',
-    )!;
-    const used = await api.app.inject({
-      method: 'POST',
-      url: `${new URL(confirmation.link).pathname}?format=json`,
-    });
-    expect(used.statusCode).toBe(200);
-  }
-
-  async function deletionLink(email: string): Promise<string> {
-    await confirmAddress(email);
+  async function deletionLink(user: SignedUp): Promise<string> {
+    const { email } = user;
+    await api.confirmEmail(user);
     const page = await api.app.inject({ method: 'GET', url: '/account/delete/' });
     expect(page.body).toContain('name="email"');
     const sent = await form('/account/delete/', { email });
     expect(sent.statusCode).toBe(200);
     expect(sent.body).toContain('Check your e-mail');
-    const outbox = await api.app.inject({
-      method: 'GET',
-      url: `/dev/outbox/?to=${encodeURIComponent(email)}`,
-    });
-    const [message] = outbox.json().messages;
+    const message = (await api.outbox(email))[0]!;
     expect(message.subject).toBe('Delete your Morsely account');
     return new URL(message.link).pathname;
   }
 
   it('mails a link whose page asks for the password and deletes the account once', async () => {
     const { cook } = await busyCook('web-leaver');
-    const link = await deletionLink(cook.email);
+    const link = await deletionLink(cook);
     expect(link).toMatch(/^\/account\/delete\/[0-9a-f]{48}\/$/);
 
     const opened = await api.app.inject({ method: 'GET', url: link });
@@ -473,18 +454,14 @@ describe('deletion from the web', () => {
       const sent = await form('/account/delete/', { email });
       expect(sent.statusCode).toBe(200);
       expect(sent.body).toContain('Check your e-mail');
-      const outbox = await api.app.inject({
-        method: 'GET',
-        url: `/dev/outbox/?to=${encodeURIComponent(email)}`,
-      });
-      const subjects = (outbox.json().messages as { subject: string }[]).map((message) => message.subject);
+      const subjects = (await api.outbox(email)).map((message) => message.subject);
       expect(subjects).not.toContain('Delete your Morsely account');
     }
   });
 
   it('does not take a deletion link at the door of the other links', async () => {
     const cook = await api.signUp('side-door');
-    const link = await deletionLink(cook.email);
+    const link = await deletionLink(cook);
     const token = link.split('/')[3];
     const offered = await api.app.inject({ method: 'GET', url: `/users/links/${token}/` });
     expect(offered.statusCode).toBe(400);
