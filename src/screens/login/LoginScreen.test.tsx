@@ -187,6 +187,26 @@ describe('password sign-in', () => {
     expect(view.routeNames()).toEqual(['/']);
   });
 
+  it('starts one sign-in when the form is sent again before its button shows it is busy', async () => {
+    const login = pendingAnswer();
+    platform.http.on('POST', backendPath('api/login/'), login.answer);
+    const { user } = openLogin();
+    const form = within(screen.getByRole('tabpanel'));
+    await user.type(form.getByRole('textbox', { name: 'Username' }), 'ann');
+    await user.type(form.getByLabelText('Password'), 'pw');
+    // Two submissions in one go, before the page has drawn anything in between.
+    act(() => {
+      const button = form.getByRole('button', { name: 'Login' });
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1));
+    await act(async () => login.resolve(jsonResponse(401, {})));
+    expect(await screen.findByText('Invalid login credentials')).toBeInTheDocument();
+    expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1);
+    expect(platform.http.requests.filter((request) => request.url.endsWith('/csrf/'))).toHaveLength(1);
+  });
+
   it('drops the answer once the screen has closed', async () => {
     const login = pendingAnswer();
     platform.http.on('POST', backendPath('api/login/'), login.answer);
@@ -314,7 +334,8 @@ describe('PIN and biometric sign-in', () => {
 
     await openTab('Login');
     await signIn(user, 'ann', 'pw');
-    expect(page().getByRole('button', { name: 'Login' })).toBeDisabled();
+    // The buttons show a started sign-in at the page's next idle moment.
+    await waitFor(() => expect(page().getByRole('button', { name: 'Login' })).toBeDisabled());
     await openTab('PIN Login');
     expect(page().getByRole('button', { name: 'Login with PIN' })).toBeDisabled();
     await openTab('Biometric Login');
@@ -464,6 +485,6 @@ describe("Enter in a field presses the tab's button", () => {
     await user.type(page().getByLabelText('Password'), 'secret{Enter}');
     await user.type(page().getByLabelText('Password'), '{Enter}');
     await waitFor(() => expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1));
-    expect(page().getByRole('button', { name: 'Login' })).toBeDisabled();
+    await waitFor(() => expect(page().getByRole('button', { name: 'Login' })).toBeDisabled());
   });
 });

@@ -91,7 +91,8 @@ export function LoginScreen() {
   };
 
   const login = async () => {
-    if (!passwordForm.validate()) return;
+    // The buttons follow the busy flag a moment later: a second tap meanwhile starts nothing.
+    if (isLoading.isBusy || !passwordForm.validate()) return;
     isLoading.set(true);
     exit.prepare();
     const typedUsername = username;
@@ -167,6 +168,7 @@ export function LoginScreen() {
 
   /** A PIN or biometric check; when it passes, the stored session reopens. */
   const unlockStoredSession = async (check: () => Promise<UnlockCheck>, texts: UnlockTexts) => {
+    if (isLoading.isBusy) return;
     isLoading.set(true);
     exit.prepare();
     try {
