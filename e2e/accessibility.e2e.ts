@@ -85,6 +85,10 @@ async function settings(page: Page, button?: string) {
 
 /** Opens a rail destination of maria's, with a recipe already on her shopping list and meal plan. */
 async function kitchen(page: Page, destination: 'Shopping List' | 'Meal Plan') {
+  // The plan is read on the day it was made: a run across midnight would file today's meal under "Earlier".
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.setFixedTime(noon);
   await recipeView(page);
   await press(page, 'See Ingredients');
   await press(page, 'Add to Shopping List');
