@@ -102,6 +102,13 @@ export interface SignIn {
   countAt: number;
 }
 
+/**
+ * How long a finger rests on "Login". A cook's tap is a press and a release some 50-100 ms apart, and
+ * the sign-in starts at the release; pressed and released in the same instant, the page would take the
+ * work of the press itself (focus leaving the field, the ripple starting) after the release's time stamp.
+ */
+const tapPressMs = 60;
+
 /** Signs in on the login screen of a page that runs `frameRecorder`, timed on the page's own clock. */
 export async function signInTimed(
   page: Page,
@@ -115,7 +122,7 @@ export async function signInTimed(
   await form.getByRole('textbox', { name: 'Username' }).fill(username);
   await form.getByLabel('Password', { exact: true }).fill(password);
   const count = page.locator('[data-top-route="true"]').getByText(/^\d+ recipes? found$/);
-  await form.getByRole('button', { name: 'Login', exact: true }).click();
+  await form.getByRole('button', { name: 'Login', exact: true }).click({ delay: tapPressMs });
   await count.waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForFunction(
     () => (window as unknown as { benchCountAt?: number }).benchCountAt !== undefined,
