@@ -30,7 +30,13 @@ export function TabPages({ controller, children, swipeable = true, tabPanels = t
   const rowRef = useRef<HTMLDivElement>(null);
   const pages = Children.toArray(children);
 
+  const placed = useRef(false);
   useLayoutEffect(() => {
+    // A new row rests on its first page: there it has nowhere to go, and reading its width would lay
+    // the page out while it is still being drawn.
+    const isNew = !placed.current;
+    placed.current = true;
+    if (isNew && index === 0) return;
     const row = rowRef.current;
     const width = row?.clientWidth ?? 0;
     if (!row || width === 0) return;
