@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { type ReactNode, useState } from 'react';
-import { useSavedPictureSource } from './useSavedPictureSource';
+import type { ReactNode } from 'react';
+import { useRemotePicture } from './useRemotePicture';
 
 /**
  * A picture from the network, cropped to fill; without an address, or once it fails to load,
@@ -21,21 +21,10 @@ export function RemotePicture({
   fallback: (failed: boolean) => ReactNode;
   keepOnPhone?: boolean;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const source = useSavedPictureSource(url, keepOnPhone);
+  const shown = useRemotePicture(url, keepOnPhone);
   const fill = [{ objectFit: 'cover', flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])] as SxProps<Theme>;
-  if (!url) return fallback(false);
-  if (failedUrl === url) return fallback(true);
+  if (shown.kind === 'fallback') return fallback(shown.failed);
   // The space it will take, while the phone's store is asked.
-  if (source === undefined) return <Box sx={fill} />;
-  return (
-    <Box
-      component="img"
-      src={source ?? url}
-      alt={alt}
-      loading="lazy"
-      onError={() => setFailedUrl(url)}
-      sx={fill}
-    />
-  );
+  if (shown.kind === 'room') return <Box sx={fill} />;
+  return <Box component="img" src={shown.src} alt={alt} loading="lazy" onError={shown.onError} sx={fill} />;
 }

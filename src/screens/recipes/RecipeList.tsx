@@ -1,14 +1,17 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Button, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Rect, useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { CentredProgress } from '#/widgets/CentredProgress';
 import { OfflineBanner, UnreachableMessage } from '#/widgets/offline';
 import { textScale } from '#/widgets/textSize';
-import { type EntryEvent, entryHeightPx, RecipeListItem } from './RecipeListItem';
+import { observeScrollerRect } from './observeScrollerRect';
+import { type EntryEvent, RecipeListItem } from './RecipeListItem';
+import { entryHeightPx, listClass, RecipeListStyles } from './RecipeListStyles';
 import { ReloadingFrame } from './ReloadingFrame';
+import { useObservedRoom } from './useObservedRoom';
+import { usePaintedOnce } from './usePaintedOnce';
 
 export interface RecipeListProps {
   recipes: readonly Recipe[];
@@ -59,94 +62,83 @@ function EmptyList({ onAddRecipe }: { onAddRecipe: () => void }) {
  * open and scroll as fast as a handful; the footer counts them all.
  */
 export function RecipeList({ isLoading, hasLoaded, offline, onRetry, ...shown }: RecipeListProps) {
-  if (!hasLoaded) return <CentredProgress />;
+  // Measured while the ring turns, so that the list's first drawing holds just the entries in view.
+  const { ref, room } = useObservedRoom<HTMLDivElement>();
   return (
-    <ReloadingFrame isReloading={isLoading}>
-      {offline && shown.recipes.length === 0 ? (
-        <UnreachableMessage text="Can't reach Morsely. Check your connection." onRetry={onRetry} />
+    <div ref={ref} className={listClass.room}>
+      <RecipeListStyles />
+      {!hasLoaded ? (
+        <CentredProgress />
       ) : (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {offline && <OfflineBanner text="Offline: showing recipes saved on this phone" onRetry={onRetry} />}
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <ListedRecipes {...shown} />
-          </Box>
-        </Box>
+        <ReloadingFrame isReloading={isLoading}>
+          {offline && shown.recipes.length === 0 ? (
+            <UnreachableMessage text="Can't reach Morsely. Check your connection." onRetry={onRetry} />
+          ) : (
+            <div className={listClass.column}>
+              {offline && (
+                <OfflineBanner text="Offline: showing recipes saved on this phone" onRetry={onRetry} />
+              )}
+              <div className={listClass.fill}>
+                <ListedRecipes {...shown} room={room} />
+              </div>
+            </div>
+          )}
+        </ReloadingFrame>
       )}
-    </ReloadingFrame>
+    </div>
   );
 }
 
-type ListedRecipesProps = Pick<RecipeListProps, 'recipes' | 'userId' | 'email' | 'onEvent' | 'onAddRecipe'>;
+type ListedRecipesProps = Pick<
+  RecipeListProps,
+  'recipes' | 'userId' | 'email' | 'onEvent' | 'onAddRecipe'
+> & {
+  /** The list's room before it is drawn, if known: it bounds the scroller until the scroller is measured. */
+  room: Rect | null;
+};
 
 /** The recipes, or the empty state when there are none. */
-function ListedRecipes({ recipes, userId, email, onEvent, onAddRecipe }: ListedRecipesProps) {
+function ListedRecipes({ recipes, userId, email, onEvent, onAddRecipe, room }: ListedRecipesProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The first drawing reads nothing from the page and holds only the entries in view: the scroller is
+  // handed to the virtualizer, and the entries just out of view are drawn, once that drawing is painted.
+  const painted = usePaintedOnce();
   const entryPx = entryPxAt(textScale());
   const virtualizer = useVirtualizer({
     count: recipes.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (painted ? scroller.current : null),
     estimateSize: () => entryPx,
     getItemKey: (index) => recipes[index]?.id ?? index,
     paddingStart: edgePx,
     paddingEnd: edgePx,
-    overscan: 3,
-    // Before the list is laid out, the window bounds it: the first drawing already holds every entry in
-    // view, instead of none and a second drawing once the list is measured.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: painted ? 3 : 0,
+    // Until the scroller is handed over, it is taken to be at the top and no larger than the room it
+    // was given (or the window).
+    initialRect: room ?? { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeScrollerRect,
     // Scrolling redraws with the next frame instead of inside each scroll event.
     useFlushSync: false,
   });
 
   if (recipes.length === 0) return <EmptyList onAddRecipe={onAddRecipe} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        ref={scroller}
-        data-virtual-scroller
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
-      >
-        <Box
-          component="ul"
-          aria-label="Recipes"
-          sx={{ position: 'relative', m: 0, p: 0, height: virtualizer.getTotalSize(), listStyle: 'none' }}
-        >
-          {virtualizer.getVirtualItems().map((item) => {
-            const recipe = recipes[item.index]!;
-            return (
-              <Box
-                component="li"
-                key={item.key}
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  right: 0,
-                  height: entryPx,
-                  px: `${edgePx}px`,
-                  // Each entry is laid out and painted on its own.
-                  contain: 'strict',
-                }}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <RecipeListItem recipe={recipe} userId={userId} email={email} onEvent={onEvent} />
-              </Box>
-            );
-          })}
-        </Box>
-      </Box>
-      <Box
-        role="status"
-        sx={(theme) => ({
-          bgcolor: theme.palette.background.paper,
-          borderTop: `1px solid ${theme.palette.divider}`,
-          py: '10px',
-          textAlign: 'center',
-        })}
-      >
-        <Typography sx={(theme) => ({ fontWeight: 500, color: alpha(theme.palette.text.primary, 0.8) })}>
-          {recipeCountText(recipes.length)}
-        </Typography>
-      </Box>
-    </Box>
+    <div className={listClass.column}>
+      <div ref={scroller} data-virtual-scroller className={listClass.scroller}>
+        <ul aria-label="Recipes" className={listClass.entries} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <li
+              key={item.key}
+              className={listClass.entry}
+              style={{ height: entryPx, transform: `translateY(${item.start}px)` }}
+            >
+              <RecipeListItem recipe={recipes[item.index]!} userId={userId} email={email} onEvent={onEvent} />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <div role="status" className={listClass.count}>
+        <p className={listClass.countText}>{recipeCountText(recipes.length)}</p>
+      </div>
+    </div>
   );
 }

@@ -3,15 +3,13 @@ import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { Box, Card, IconButton, ListItemButton, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Card, IconButton, ListItemButton } from '@mui/material';
 import { type MouseEvent, memo } from 'react';
 import type { Recipe } from '#/models/recipe';
-import { shadedColourSx } from '#/theme/contrastingShade';
 import { Logger } from '#/utils/logger';
-import { RemotePicture } from '#/widgets/RemotePicture';
+import { useRemotePicture } from '#/widgets/useRemotePicture';
 import { determineRecipeOwnership } from './ownership';
-import { favouriteAmber } from './recipeStyles';
+import { listClass } from './RecipeListStyles';
 import { useLongPress } from './useLongPress';
 
 const log = Logger.named('RecipesScreen');
@@ -26,39 +24,19 @@ export interface RecipeListItemProps {
   onEvent: (event: EntryEvent, recipe: Recipe, isOwned: boolean) => void;
 }
 
-const pictureSize = 50;
-/**
- * Every entry has the same height, so a list of thousands never measures its entries: the title
- * takes at most two lines and the types one. It is given at the usual text size and grows with it.
- */
-export const entryHeightPx = 80;
-
-/** The dining icon in a box of the picture's size, for a recipe without a picture. */
-function PictureFallback() {
-  return (
-    <Box
-      data-testid="recipe-picture-fallback"
-      sx={(theme) => ({
-        width: pictureSize,
-        height: pictureSize,
-        flexShrink: 0,
-        borderRadius: '4px',
-        // The surface colour, set off from the card it sits on.
-        bgcolor: alpha(theme.palette.text.primary, 0.06),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: alpha(theme.palette.text.primary, 0.6),
-      })}
-    >
-      <DiningIcon sx={{ fontSize: 24 }} />
-    </Box>
-  );
+/** The recipe's picture, or the dining icon in a box of the picture's size for a recipe without one. */
+function EntryPicture({ url }: { url: string | null }) {
+  const shown = useRemotePicture(url, true);
+  if (shown.kind === 'fallback')
+    return (
+      <div data-testid="recipe-picture-fallback" className={listClass.fallback}>
+        <DiningIcon className={listClass.fallbackIcon} />
+      </div>
+    );
+  // The space it will take, while the phone's store is asked.
+  if (shown.kind === 'room') return <div className={listClass.picture} />;
+  return <img className={listClass.picture} src={shown.src} alt="" loading="lazy" onError={shown.onError} />;
 }
-
-const pictureSx = { width: pictureSize, height: pictureSize, borderRadius: '4px' };
-
-const iconSx = { fontSize: 20 };
 
 /** One entry of the list: picture, title, cooking and privacy type, and the star, pencil and more buttons. */
 export const RecipeListItem = memo(function RecipeListItem({
@@ -80,53 +58,16 @@ export const RecipeListItem = memo(function RecipeListItem({
   };
   const open = tap(() => onEvent('view', recipe, isOwned));
   return (
-    <Card
-      elevation={1}
-      {...pressHandlers}
-      sx={{ m: 0.5, position: 'relative', userSelect: 'none', WebkitTouchCallout: 'none' }}
-    >
+    <Card elevation={1} className={listClass.card} {...pressHandlers}>
       {/* The tap belongs to the focusable part, so that Enter and Space open the recipe too. */}
-      <ListItemButton
-        onClick={open}
-        sx={{ height: `${entryHeightPx / 16}rem`, pl: 1.5, py: 1, pr: 12, gap: 1.5, alignItems: 'center' }}
-      >
-        <RemotePicture
-          url={recipe.imageUrl}
-          sx={pictureSx}
-          fallback={() => <PictureFallback />}
-          keepOnPhone
-        />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography
-            component="h3"
-            sx={{
-              fontWeight: 700,
-              fontSize: '1rem',
-              lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {recipe.title}
-          </Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>
-            {`${recipe.cookingTypeName} • ${recipe.privacyType}`}
-          </Typography>
-        </Box>
+      <ListItemButton className={listClass.open} onClick={open}>
+        <EntryPicture url={recipe.imageUrl} />
+        <div className={listClass.text}>
+          <h3 className={listClass.title}>{recipe.title}</h3>
+          <p className={listClass.types}>{`${recipe.cookingTypeName} • ${recipe.privacyType}`}</p>
+        </div>
       </ListItemButton>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 4,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+      <div className={listClass.controls}>
         <IconButton
           size="small"
           aria-label={recipe.isFavorite ? 'Remove from Favorites' : 'Add to Favorites'}
@@ -134,30 +75,25 @@ export const RecipeListItem = memo(function RecipeListItem({
           onClick={control('favorite')}
         >
           {recipe.isFavorite ? (
-            <StarIcon sx={[iconSx, shadedColourSx(favouriteAmber)]} />
+            <StarIcon className={`${listClass.icon} ${listClass.favourite}`} />
           ) : (
-            <StarBorderIcon sx={iconSx} />
+            <StarBorderIcon className={listClass.icon} />
           )}
         </IconButton>
         {isOwned ? (
           <IconButton size="small" aria-label="Edit Recipe" color="primary" onClick={control('edit')}>
-            <EditIcon sx={iconSx} />
+            <EditIcon className={listClass.icon} />
           </IconButton>
         ) : (
           // Not a control: a tap on it is a tap on the entry, which opens the recipe.
-          <Box
-            aria-hidden
-            data-testid="inactive-pencil"
-            onClick={open}
-            sx={{ p: '5px', display: 'flex', color: 'text.disabled' }}
-          >
-            <EditIcon sx={iconSx} />
-          </Box>
+          <div aria-hidden data-testid="inactive-pencil" onClick={open} className={listClass.inactivePencil}>
+            <EditIcon className={listClass.icon} />
+          </div>
         )}
         <IconButton size="small" aria-label="Recipe actions" onClick={control('actions')}>
-          <MoreVertIcon sx={iconSx} />
+          <MoreVertIcon className={listClass.icon} />
         </IconButton>
-      </Box>
+      </div>
     </Card>
   );
 });
