@@ -6,6 +6,7 @@ import { useAppNavigator, useIsShown } from '#/navigation';
 import { ApiService, signInWaitMinutes } from '#/services/apiService';
 import { BiometricHelper } from '#/services/biometricHelper';
 import { MorselyTheme } from '#/theme/morselyTheme';
+import { afterNextPaint } from '#/utils/afterNextPaint';
 import { AppException, errorText } from '#/utils/errors';
 import { Logger } from '#/utils/logger';
 import { PhoneUtils } from '#/utils/phoneUtils';
@@ -83,9 +84,10 @@ export function LoginScreen() {
   const handleSuccessfulLogin = (profileEmail: string) => {
     exit.openRecipes(profileEmail, () => {
       if (!isShown()) return false;
-      // Put up once the list's requests have gone out, just before the list replaces this screen:
-      // the host keeps the notice while the screens change.
-      notices.show('Login successful');
+      // Put up once the list that replaces this screen has been painted (the host keeps the notice
+      // while the screens change): its entrance lays the page out, which in the list's own first
+      // drawing meant laying the whole new screen out twice.
+      afterNextPaint(() => notices.show('Login successful'));
       return true;
     });
   };
