@@ -1,8 +1,8 @@
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { Activity, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { platform } from '#/platform';
 import { whenIdle } from '#/utils/whenIdle';
 import { NavigatorContext, RouteContext } from './context';
-import { useRoutes } from './hooks';
+import { usePreparedRoute, useRoutes } from './hooks';
 import type { Navigator } from './navigator';
 import { LoadingFallbackContext, preloadable } from './preloadable';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -24,10 +24,13 @@ export interface NavigatorHostProps {
 /**
  * Draws the route stack. Every route stays mounted (so screens below keep their state); pages below
  * the topmost page are hidden, modal routes show the routes under them, and only the top route takes
- * input. The platform's back (Android button, browser history) calls `systemBack`.
+ * input. The platform's back (Android button, browser history) calls `systemBack`. A prepared route
+ * is drawn hidden after them, in the same list and under the same key, so that the push showing it
+ * keeps what was drawn.
  */
 export function NavigatorHost({ navigator, loadingFallback = null }: NavigatorHostProps) {
   const routes = useRoutes(navigator);
+  const prepared = usePreparedRoute(navigator);
 
   useEffect(() => platform().backButton.subscribe(() => navigator.systemBack()), [navigator]);
   useEffect(() => platform().backButton.trackDepth(routes.length - 1), [routes]);
@@ -50,12 +53,13 @@ export function NavigatorHost({ navigator, loadingFallback = null }: NavigatorHo
   }, [topPageId]);
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
+      {(prepared ? [...routes, prepared] : routes).map((route, index) => (
         <RouteLayer
           key={route.id}
           route={route}
           navigator={navigator}
           depth={index}
+          prepared={route === prepared}
           visible={index >= topPage}
           interactive={index === routes.length - 1}
           loadingFallback={loadingFallback}
@@ -69,12 +73,22 @@ interface LayerProps {
   route: Route;
   navigator: Navigator;
   depth: number;
+  /** Drawn ahead of its push: hidden, its effects not run, out of reach of focus and assistive technology. */
+  prepared: boolean;
   visible: boolean;
   interactive: boolean;
   loadingFallback: ReactNode;
 }
 
-function RouteLayer({ route, navigator, depth, visible, interactive, loadingFallback }: LayerProps) {
+function RouteLayer({
+  route,
+  navigator,
+  depth,
+  prepared,
+  visible,
+  interactive,
+  loadingFallback,
+}: LayerProps) {
   const dismiss = route.dismissible ? () => navigator.removeRoute(route) : undefined;
   const screen = (
     <LoadingFallbackContext.Provider value={loadingFallback}>
@@ -92,28 +106,30 @@ function RouteLayer({ route, navigator, depth, visible, interactive, loadingFall
       </modalRouteFrame.Component>
     );
   return (
-    <RouteContext.Provider value={route}>
-      <div
-        data-route={route.name ?? ''}
-        data-route-id={route.id}
-        data-route-kind={route.kind}
-        data-top-route={interactive ? 'true' : undefined}
-        inert={!interactive}
-        aria-hidden={interactive ? undefined : true}
-        style={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: depth,
-          visibility: visible ? 'visible' : 'hidden',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <RouteErrorBoundary navigator={navigator} route={route}>
-          {body}
-        </RouteErrorBoundary>
-      </div>
-    </RouteContext.Provider>
+    <Activity mode={prepared ? 'hidden' : 'visible'}>
+      <RouteContext.Provider value={route}>
+        <div
+          data-route={route.name ?? ''}
+          data-route-id={route.id}
+          data-route-kind={route.kind}
+          data-top-route={interactive ? 'true' : undefined}
+          inert={!interactive}
+          aria-hidden={interactive ? undefined : true}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: depth,
+            visibility: visible ? 'visible' : 'hidden',
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <RouteErrorBoundary navigator={navigator} route={route}>
+            {body}
+          </RouteErrorBoundary>
+        </div>
+      </RouteContext.Provider>
+    </Activity>
   );
 }

@@ -87,6 +87,13 @@ export function useRoutes(navigator: Navigator): readonly Route[] {
   return useSyncExternalStore(subscribe, routes, routes);
 }
 
+/** The route drawn ahead of its push, redrawn when it comes or goes. */
+export function usePreparedRoute(navigator: Navigator): Route | null {
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const prepared = () => navigator.prepared;
+  return useSyncExternalStore(subscribe, prepared, prepared);
+}
+
 /**
  * Lets the hosting screen take the system back (Android button, browser history) itself while it is
  * shown, instead of being popped; a back arrow of its own is not affected.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '#/platform/testPlatform';
 import { installFakePlatform } from '#/platform/testPlatform';
@@ -90,6 +90,34 @@ describe('Navigator stack operations', () => {
     expect(navigator.routeNames).toEqual(['/', '/known/view']);
     await expect(closed).resolves.toBe('x');
   });
+
+  it.each([
+    ['a push', (navigator: Navigator) => void navigator.pushNamed('/known/a')],
+    ['a replacement', (navigator: Navigator) => void navigator.pushReplacementNamed('/known/a')],
+    ['a dialog', (navigator: Navigator) => void navigator.showDialog(<p>Sure?</p>)],
+    [
+      'a remove-all of another route',
+      (navigator: Navigator) => void navigator.pushNamedAndRemoveAll('/known/a'),
+    ],
+  ])('lets a prepared route go at %s, and shows none of it', (_, change) => {
+    const { navigator } = navigatorWith();
+    const prepared = pageRoute(<p>list</p>, { name: '/known/list' });
+    navigator.prepare(prepared);
+    expect(navigator.routeNames).toEqual(['/']);
+    change(navigator);
+    expect(navigator.prepared).toBeNull();
+    expect(navigator.routes).not.toContain(prepared);
+  });
+
+  it('drops only the prepared route it is asked to', () => {
+    const { navigator } = navigatorWith();
+    const prepared = pageRoute(<p>list</p>);
+    navigator.prepare(prepared);
+    navigator.dropPrepared(pageRoute(<p>other</p>));
+    expect(navigator.prepared).toBe(prepared);
+    navigator.dropPrepared(prepared);
+    expect(navigator.prepared).toBeNull();
+  });
 });
 
 function Counter({ label }: { label: string }) {
@@ -112,6 +140,24 @@ function Counter({ label }: { label: string }) {
 function BackTaker({ onBack }: { onBack: () => void }) {
   useSystemBack(onBack);
   return <p>takes the back</p>;
+}
+
+const prepared = { initialisers: 0, effects: 0, shownInEffect: [] as boolean[] };
+
+/** A screen that counts what it computed once and the effects it ran, and shows its label. */
+function PreparedProbe({ label }: { label: string }) {
+  const [made] = useState(() => ++prepared.initialisers);
+  const [clicks, setClicks] = useState(0);
+  const isShown = useIsShown();
+  useEffect(() => {
+    prepared.effects += 1;
+    prepared.shownInEffect.push(isShown());
+  }, [isShown]);
+  return (
+    <button type="button" onClick={() => setClicks(clicks + 1)}>
+      {label} {made}.{clicks}
+    </button>
+  );
 }
 
 function ShownProbe({ into }: { into: { isShown: () => boolean } }) {
@@ -219,6 +265,40 @@ describe('NavigatorHost', () => {
     act(() => fake.backButton.press());
     expect(navigator.routeNames).toEqual(['/']);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a prepared route hidden and without effects, and shows that drawing when it replaces every route', () => {
+    Object.assign(prepared, { initialisers: 0, effects: 0, shownInEffect: [] });
+    const navigator = mount();
+    const list = pageRoute(<PreparedProbe label="early" />, { name: '/known/list' });
+    act(() => navigator.prepare(list));
+    expect(screen.getByText('early 1.0')).not.toBeVisible();
+    expect(screen.queryByRole('button', { name: 'early 1.0' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+    expect(prepared.effects).toBe(0);
+    expect(navigator.routeNames).toEqual(['/']);
+    expect(fake.backButton.depth).toBe(0);
+
+    list.completeWith(<PreparedProbe label="late" />, 'a@b.c');
+    act(() => {
+      void navigator.pushAndRemoveAll(list);
+    });
+    expect(screen.getByRole('button', { name: 'late 1.0' })).toBeVisible();
+    expect(prepared).toEqual({ initialisers: 1, effects: 1, shownInEffect: [true] });
+    expect(screen.queryByText('home 0')).toBeNull();
+    expect(navigator.routeNames).toEqual(['/known/list']);
+    expect(navigator.top.settings.arguments).toBe('a@b.c');
+    expect(() => list.completeWith(<p>again</p>, null)).toThrow();
+  });
+
+  it('takes a dropped prepared drawing away', () => {
+    const navigator = mount();
+    const list = pageRoute(<p>drawn ahead</p>);
+    act(() => navigator.prepare(list));
+    expect(screen.getByText('drawn ahead')).not.toBeVisible();
+    act(() => navigator.dropPrepared(list));
+    expect(screen.queryByText('drawn ahead')).toBeNull();
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });
 
   it('tells a screen after an await that it was closed', async () => {

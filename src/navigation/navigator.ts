@@ -38,6 +38,7 @@ const log = Logger.named('Navigator');
  */
 export class Navigator<Name extends string = string> {
   private stack: readonly Route[];
+  private preparedRoute: Route | null = null;
   private readonly listeners = new Set<() => void>();
   private resolve: RouteResolver;
   private readonly sessionRoutes: SessionRoutes | undefined;
@@ -61,6 +62,11 @@ export class Navigator<Name extends string = string> {
     return this.stack[this.stack.length - 1]!;
   }
 
+  /** The route drawn ahead of its push (see `prepare`); null when there is none. */
+  get prepared(): Route | null {
+    return this.preparedRoute;
+  }
+
   /** The names of the routes, bottom first (null for screens pushed directly). */
   get routeNames(): (string | null)[] {
     return this.stack.map((route) => route.name);
@@ -74,6 +80,23 @@ export class Navigator<Name extends string = string> {
   /** The user logged out: named routes open the signed-out screens. */
   signedOut(): void {
     if (this.sessionRoutes) this.resolve = this.sessionRoutes.signedOut;
+  }
+
+  /**
+   * Draws `route` ahead of its push, hidden and without running its effects, where
+   * `pushAndRemoveAll(route)` will put it: that push then shows a screen already drawn. Any other
+   * change of the stack lets it go, as it was drawn for the stack as it stood; so does `dropPrepared`.
+   */
+  prepare(route: Route): void {
+    this.preparedRoute = route;
+    this.notify();
+  }
+
+  /** Lets the prepared route go, when it is `route`. */
+  dropPrepared(route: Route): void {
+    if (this.preparedRoute !== route) return;
+    this.preparedRoute = null;
+    this.notify();
   }
 
   subscribe(listener: () => void): () => void {
@@ -204,6 +227,11 @@ export class Navigator<Name extends string = string> {
 
   private change(next: readonly Route[]): void {
     this.stack = next;
+    this.preparedRoute = null;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -28,8 +28,8 @@ export class Route<T = unknown> {
 
   constructor(
     readonly kind: RouteKind,
-    readonly content: ReactNode,
-    readonly settings: RouteSettings = { name: null },
+    private drawn: ReactNode,
+    private named: RouteSettings = { name: null },
     readonly dismissible = true,
   ) {
     this.popped = new Promise<T | undefined>((resolve) => {
@@ -40,8 +40,27 @@ export class Route<T = unknown> {
   /** Set while the route's screen takes the system back itself (see `Navigator.systemBack`). */
   systemBackHandler: (() => void) | null = null;
 
+  get content(): ReactNode {
+    return this.drawn;
+  }
+
+  get settings(): RouteSettings {
+    return this.named;
+  }
+
   get name(): string | null {
-    return this.settings.name;
+    return this.named.name;
+  }
+
+  /**
+   * Gives a route not pushed yet the content and argument it is pushed with: a route drawn ahead of
+   * its push (see `Navigator.prepare`) learns them only then. The same screen with new props keeps
+   * the tree drawn for it.
+   */
+  completeWith(content: ReactNode, argument: unknown): void {
+    if (this.state !== 'new') throw new Error(`Route ${this.name ?? this.id} was already pushed`);
+    this.drawn = content;
+    this.named = { ...this.named, arguments: argument };
   }
 
   /** True from the push until the route leaves the stack. */

@@ -52,16 +52,36 @@ export interface FirstListLoad {
   readonly answer: Promise<RecipeListAnswer>;
 }
 
-/** Starts the first load of the unfiltered list, as a new recipes screen would. */
-export function startFirstListLoad(service: RecipeService = new RecipeService()): FirstListLoad {
+/** A first load made before its requests may go out: a screen drawn ahead of a sign-in holds it. */
+export interface PlannedListLoad {
+  readonly load: FirstListLoad;
+  /** Sends the load's requests; once only. */
+  start(): void;
+}
+
+/** Plans the first load of the unfiltered list, as a new recipes screen would make it. */
+export function planFirstListLoad(service: RecipeService = new RecipeService()): PlannedListLoad {
   const controller = new AbortController();
-  const answer = loadRecipeList(service, {
-    filters: null,
-    query: null,
-    signal: controller.signal,
-    findUserId: true,
+  let begin!: (answer: Promise<RecipeListAnswer>) => void;
+  const answer = new Promise<RecipeListAnswer>((resolve) => {
+    begin = resolve;
   });
   // The screen that takes the load reports its failure; one given up before it was taken reports none.
   answer.catch(() => {});
-  return { service, controller, answer };
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    begin(
+      loadRecipeList(service, { filters: null, query: null, signal: controller.signal, findUserId: true }),
+    );
+  };
+  return { load: { service, controller, answer }, start };
+}
+
+/** Starts the first load of the unfiltered list, as a new recipes screen would. */
+export function startFirstListLoad(service?: RecipeService): FirstListLoad {
+  const planned = planFirstListLoad(service);
+  planned.start();
+  return planned.load;
 }

@@ -112,6 +112,28 @@ describe('password sign-in', () => {
     ]);
   });
 
+  it('draws the list while the password is checked, asking nothing, and shows that drawing at the end', async () => {
+    const login = pendingAnswer();
+    platform.http.on('POST', backendPath('api/login/'), login.answer);
+    platform.http.on('GET', backendPath('api/profile/'), jsonResponse(200, { email: 'ann@example.com' }));
+    const { user, view } = openLogin();
+    await signIn(user, 'ann', 'pw');
+    await waitFor(() => expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1));
+    const drawnAhead = view.navigator.prepared;
+    expect(drawnAhead?.name).toBe('/recipes');
+    expect(view.routeNames()).toEqual(['/']);
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Recipes', hidden: true })).not.toBeVisible(),
+    );
+    const sent = platform.http.requests.map((request) => new URL(request.url).pathname);
+    expect(sent).toEqual(['/csrf/', '/api/login/']);
+
+    await act(async () => login.resolve(jsonResponse(200, { token: 'tok-1' })));
+    await waitFor(() => expect(view.navigator.top).toBe(drawnAhead));
+    expect(shownRoute(view)).toEqual({ names: ['/recipes'], argument: 'ann@example.com' });
+    expect(await screen.findByRole('heading', { name: 'Recipes' })).toBeVisible();
+  });
+
   it('stores the session once when the e-mail was typed as the user name', async () => {
     acceptSignIn({ username: 'ann', email: 'ann@example.com' });
     const { user } = openLogin();
@@ -184,6 +206,7 @@ describe('password sign-in', () => {
     expect(await screen.findByText(notice)).toBeInTheDocument();
     expect(page().getByRole('textbox', { name: 'Username' })).toHaveValue('ann');
     expect(page().getByRole('button', { name: 'Login' })).toBeEnabled();
+    expect(view.navigator.prepared).toBeNull();
     expect(view.routeNames()).toEqual(['/']);
   });
 
@@ -219,6 +242,7 @@ describe('password sign-in', () => {
     await act(async () => login.resolve(jsonResponse(401, {})));
     expect(screen.queryByText('Invalid login credentials')).toBeNull();
     expect(view.routeNames()).toEqual(['/elsewhere']);
+    expect(view.navigator.prepared).toBeNull();
   });
 
   it('shows the password and the PIN in clear with one eye', async () => {
@@ -254,6 +278,7 @@ describe('PIN and biometric sign-in', () => {
     expect(await page().findByText(message)).toBeInTheDocument();
     expect(page().getByLabelText('Enter PIN')).toHaveValue(typed);
     expect(view.routeNames()).toEqual(['/']);
+    expect(view.navigator.prepared).toBeNull();
   });
 
   it('reopens the stored session with the right PIN, without a notice', async () => {
