@@ -1,6 +1,7 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SecureKeys } from '#/managers/authManager';
+import { pageRoute } from '#/navigation';
 import { jsonResponse } from '#/platform/fakes';
 import { createFakePlatform, type FakePlatform } from '#/platform/testPlatform';
 import { act, renderScreen, screen, waitFor, within } from '#/test/render';
@@ -112,26 +113,35 @@ describe('password sign-in', () => {
     ]);
   });
 
-  it('draws the list while the password is checked, asking nothing, and shows that drawing at the end', async () => {
+  it('draws the list hidden while idle, asking nothing, and shows that drawing when a sign-in ends', async () => {
     const login = pendingAnswer();
     platform.http.on('POST', backendPath('api/login/'), login.answer);
     platform.http.on('GET', backendPath('api/profile/'), jsonResponse(200, { email: 'ann@example.com' }));
     const { user, view } = openLogin();
-    await signIn(user, 'ann', 'pw');
-    await waitFor(() => expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1));
+    const listHeading = () => screen.getByRole('heading', { name: 'Recipes', hidden: true });
+    await waitFor(() => expect(listHeading()).not.toBeVisible());
     const drawnAhead = view.navigator.prepared;
     expect(drawnAhead?.name).toBe('/recipes');
     expect(view.routeNames()).toEqual(['/']);
-    await waitFor(() =>
-      expect(screen.getByRole('heading', { name: 'Recipes', hidden: true })).not.toBeVisible(),
-    );
-    const sent = platform.http.requests.map((request) => new URL(request.url).pathname);
-    expect(sent).toEqual(['/csrf/', '/api/login/']);
+    expect(platform.http.requests).toEqual([]);
 
+    // Covered, the drawing goes; uncovered, the same route is drawn again.
+    act(() => {
+      void view.navigator.push(pageRoute(<p>over the login</p>));
+    });
+    expect(view.navigator.prepared).toBeNull();
+    act(() => {
+      view.navigator.pop();
+    });
+    await waitFor(() => expect(view.navigator.prepared).toBe(drawnAhead));
+
+    await signIn(user, 'ann', 'pw');
+    await waitFor(() => expect(bodiesSentTo(platform.http, 'api/login/')).toHaveLength(1));
     await act(async () => login.resolve(jsonResponse(200, { token: 'tok-1' })));
     await waitFor(() => expect(view.navigator.top).toBe(drawnAhead));
     expect(shownRoute(view)).toEqual({ names: ['/recipes'], argument: 'ann@example.com' });
-    expect(await screen.findByRole('heading', { name: 'Recipes' })).toBeVisible();
+    expect(listHeading()).toBeVisible();
+    expect(view.navigator.prepared).toBeNull();
   });
 
   it('stores the session once when the e-mail was typed as the user name', async () => {
@@ -206,7 +216,6 @@ describe('password sign-in', () => {
     expect(await screen.findByText(notice)).toBeInTheDocument();
     expect(page().getByRole('textbox', { name: 'Username' })).toHaveValue('ann');
     expect(page().getByRole('button', { name: 'Login' })).toBeEnabled();
-    expect(view.navigator.prepared).toBeNull();
     expect(view.routeNames()).toEqual(['/']);
   });
 
@@ -278,7 +287,6 @@ describe('PIN and biometric sign-in', () => {
     expect(await page().findByText(message)).toBeInTheDocument();
     expect(page().getByLabelText('Enter PIN')).toHaveValue(typed);
     expect(view.routeNames()).toEqual(['/']);
-    expect(view.navigator.prepared).toBeNull();
   });
 
   it('reopens the stored session with the right PIN, without a notice', async () => {

@@ -96,7 +96,7 @@ export function LoginScreen() {
     // The buttons follow the busy flag a moment later: a second tap meanwhile starts nothing.
     if (isLoading.isBusy || !passwordForm.validate()) return;
     isLoading.set(true);
-    exit.prepare(isLoading);
+    exit.prepare();
     const typedUsername = username;
     const typedPassword = password;
     try {
@@ -172,7 +172,7 @@ export function LoginScreen() {
   const unlockStoredSession = async (check: () => Promise<UnlockCheck>, texts: UnlockTexts) => {
     if (isLoading.isBusy) return;
     isLoading.set(true);
-    exit.prepare(isLoading);
+    exit.prepare();
     try {
       const checked = await check();
       if (!isShown()) return;

@@ -1,18 +1,14 @@
-import { createElement, useState } from 'react';
+import { createElement } from 'react';
 import type { JsonObject } from '#/models/json';
 import { pageRoute, type Route, useAppNavigator } from '#/navigation';
 import { loadScreens, preloadScreens } from '#/navigation/preloadable';
+import { useDrawnAhead } from '#/navigation/useDrawnAhead';
 import { useScreenRegistry } from '#/screens/screenRegistry';
 import { type PlannedListLoad, planFirstListLoad } from '#/services/recipeListLoad';
-import type { BusyFlag } from '#/widgets/forms';
 
 export interface SignInExit {
-  /**
-   * Fetches the code of the screens a sign-in leads to and draws the recipe list, hidden, while the
-   * sign-in's requests run: at its end the list only has to be shown. `busy` is the sign-in's flag:
-   * when it falls without the sign-in opening a screen, the hidden list goes.
-   */
-  prepare(busy: BusyFlag): void;
+  /** Fetches the code of the screens a sign-in leads to, while its requests run. */
+  prepare(): void;
   /**
    * Replaces every route by the recipe list for `email`. The list's requests go out at once; the
    * screen is shown in the next task, while they run. `proceed` is asked first in that task: false
@@ -23,71 +19,45 @@ export interface SignInExit {
   openTermsThenRecipes(documents: readonly JsonObject[], token: string, email: string): void;
 }
 
-/** The recipe list drawn ahead of a sign-in's end, with the load it will show. */
+/** The recipe list made ahead of a sign-in's end, with the load it will show. */
 interface ListAhead {
   route: Route;
   load: PlannedListLoad;
-  stopWatching: () => void;
 }
 
-/** Where every successful sign-in leads: the recipe list, through the terms acceptance when documents wait. */
+/**
+ * Where every successful sign-in leads: the recipe list, through the terms acceptance when documents
+ * wait. While the sign-in screen is shown and idle, the list is drawn ahead, hidden (it asks nothing
+ * of the backend until shown), so that a sign-in's end only has to show it.
+ */
 export function useSignInExit(): SignInExit {
   const navigator = useAppNavigator();
   const { RecipesScreen, TermsAcceptanceScreen } = useScreenRegistry();
-  const [ahead] = useState(() => ({ current: null as ListAhead | null }));
-
-  /** The list drawn ahead, now taken by the way out of the sign-in (or by nothing, when it is dropped). */
-  const takeListAhead = () => {
-    const taken = ahead.current;
-    ahead.current = null;
-    taken?.stopWatching();
-    return taken;
-  };
-
-  const prepare = (busy: BusyFlag) => {
-    preloadScreens(TermsAcceptanceScreen);
-    if (ahead.current) return;
-    const load = planFirstListLoad();
-    // Named as the route tables name it; the e-mail is known, and handed to it, when it is shown.
-    const route = pageRoute(createElement(RecipesScreen, { email: '', firstLoad: load.load }), {
-      name: '/recipes',
-    });
-    const listAhead: ListAhead = {
-      route,
-      load,
-      stopWatching: busy.subscribe(() => {
-        if (busy.isBusy) return;
-        // A sign-in that succeeds opens its screen in the same task as its flag falls.
-        queueMicrotask(() => {
-          if (ahead.current !== listAhead) return;
-          takeListAhead();
-          navigator.dropPrepared(route);
-        });
-      }),
-    };
-    ahead.current = listAhead;
-    // Drawn once its code is in: a hidden screen cannot draw itself again when its code arrives.
-    loadScreens(RecipesScreen).then(
-      () => {
-        if (ahead.current === listAhead) navigator.prepare(route);
-      },
-      () => {},
-    );
-  };
+  const listAhead = useDrawnAhead<ListAhead>(
+    () => {
+      const load = planFirstListLoad();
+      // Named as the route tables name it; the e-mail, known at the sign-in's end, is handed to it then.
+      const route = pageRoute(createElement(RecipesScreen, { email: '', firstLoad: load.load }), {
+        name: '/recipes',
+      });
+      return { route, load };
+    },
+    () => loadScreens(RecipesScreen),
+  );
 
   const openRecipes = (email: string, proceed = () => true) => {
-    const listAhead = takeListAhead();
-    const load = listAhead?.load ?? planFirstListLoad();
+    const ahead = listAhead.take();
+    const load = ahead?.load ?? planFirstListLoad();
     load.start();
     setTimeout(() => {
       if (!proceed()) {
         load.load.controller.abort();
-        if (listAhead) navigator.dropPrepared(listAhead.route);
+        if (ahead) navigator.dropPrepared(ahead.route);
         return;
       }
       navigator.signedIn(email);
       const content = createElement(RecipesScreen, { email, firstLoad: load.load });
-      const route = listAhead?.route ?? pageRoute(content, { name: '/recipes' });
+      const route = ahead?.route ?? pageRoute(content, { name: '/recipes' });
       route.completeWith(content, email);
       // The signed-out pages below go, so that back from the list leaves the app instead of showing
       // the start page.
@@ -95,11 +65,9 @@ export function useSignInExit(): SignInExit {
     }, 0);
   };
   return {
-    prepare,
+    prepare: () => preloadScreens(RecipesScreen, TermsAcceptanceScreen),
     openRecipes,
     openTermsThenRecipes: (documents, token, email) => {
-      const listAhead = takeListAhead();
-      if (listAhead) navigator.dropPrepared(listAhead.route);
       void navigator.pushReplacement(
         pageRoute(
           createElement(TermsAcceptanceScreen, { documents, token, onAccepted: () => openRecipes(email) }),
