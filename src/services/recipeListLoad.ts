@@ -8,6 +8,8 @@ export interface RecipeListRequest {
   signal: AbortSignal;
   /** Asks for the user's id first, for the ownership rules, when the screen does not know it yet. */
   findUserId: boolean;
+  /** Runs once the list's request is on its way. */
+  onListSent?: () => void;
 }
 
 /** What one load of the recipe list gives. */
@@ -33,7 +35,10 @@ export async function loadRecipeList(
     sites ??= service.fetchExternalSites();
     return sites;
   };
-  const recipes = await service.loadRecipes(request.filters, request.query, request.signal, askForSites);
+  const recipes = await service.loadRecipes(request.filters, request.query, request.signal, {
+    onAnswered: askForSites,
+    ...(request.onListSent ? { onSent: request.onListSent } : {}),
+  });
   return {
     ...(request.findUserId ? { userId } : {}),
     recipes,
@@ -50,6 +55,8 @@ export interface FirstListLoad {
   readonly service: RecipeService;
   readonly controller: AbortController;
   readonly answer: Promise<RecipeListAnswer>;
+  /** Settles once the list's request is on its way, or the load has ended without one. */
+  readonly listSent: Promise<void>;
 }
 
 /** A first load made before its requests may go out: a screen drawn ahead of a sign-in holds it. */
@@ -68,15 +75,24 @@ export function planFirstListLoad(service: RecipeService = new RecipeService()):
   });
   // The screen that takes the load reports its failure; one given up before it was taken reports none.
   answer.catch(() => {});
+  let sent!: () => void;
+  const listSent = new Promise<void>((resolve) => {
+    sent = resolve;
+  });
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    begin(
-      loadRecipeList(service, { filters: null, query: null, signal: controller.signal, findUserId: true }),
-    );
+    const request = {
+      filters: null,
+      query: null,
+      signal: controller.signal,
+      findUserId: true,
+      onListSent: sent,
+    };
+    begin(loadRecipeList(service, request).finally(sent));
   };
-  return { load: { service, controller, answer }, start };
+  return { load: { service, controller, answer, listSent }, start };
 }
 
 /** Starts the first load of the unfiltered list, as a new recipes screen would. */

@@ -118,7 +118,17 @@ interface AuthorizedRead<T> {
   signal?: AbortSignal;
   /** What the read gives when the backend cannot be reached; the fallback unless given. */
   whenOffline?: () => Promise<T>;
+  /** Runs once the request has been handed to the HTTP client. */
+  onSent?: () => void;
   /** Runs once an answer of status 200 is in, before it is decoded. */
+  onAnswered?: () => void;
+}
+
+/** What a caller of a list load may follow as it goes. */
+export interface ListLoadEvents {
+  /** The list's request is on its way. */
+  onSent?: () => void;
+  /** The list has come, before it is decoded. */
   onAnswered?: () => void;
 }
 
@@ -250,7 +260,9 @@ export class RecipeService {
       if (read.beforeSend && !(await read.beforeSend())) return result(read.fallback);
       let response: HttpResponse;
       try {
-        response = await this.send('GET', read.path, authorizationHeader(token), undefined, read.signal);
+        const sending = this.send('GET', read.path, authorizationHeader(token), undefined, read.signal);
+        read.onSent?.();
+        response = await sending;
       } catch (error) {
         if (error instanceof HttpAbortedError) {
           this.logger.info(`Gave up ${read.lines.error}: a newer request replaced it`);
@@ -475,13 +487,12 @@ export class RecipeService {
   /**
    * The list as `fetchRecipes` gives it, saved on the phone; when the backend cannot be reached, the
    * saved records that the same filters and search select. Aborting `signal` gives the load up.
-   * `onAnswered` runs once the list has come, before it is decoded.
    */
   loadRecipes(
     filters?: readonly string[] | null,
     query?: string | null,
     signal?: AbortSignal,
-    onAnswered?: () => void,
+    { onSent, onAnswered }: ListLoadEvents = {},
   ): Promise<ReadResult<Recipe[]>> {
     const params = new URLSearchParams();
     if (filters && filters.length > 0) params.set('filters', filters.join(','));
@@ -494,6 +505,7 @@ export class RecipeService {
       fallback: [],
       withStack: true,
       ...(signal === undefined ? {} : { signal }),
+      ...(onSent === undefined ? {} : { onSent }),
       ...(onAnswered === undefined ? {} : { onAnswered }),
       prepare: () => this.loadUserIdentity(),
       beforeSend: async () => {

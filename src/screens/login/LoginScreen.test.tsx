@@ -144,6 +144,29 @@ describe('password sign-in', () => {
     expect(view.navigator.prepared).toBeNull();
   });
 
+  it('keeps the sign-in screen until the list has been asked for, then shows the list and the notice', async () => {
+    const userProfile = pendingAnswer();
+    platform.http.on('GET', backendPath('api/users/profile/'), userProfile.answer);
+    acceptSignIn({ username: 'ann', email: 'ann@example.com' });
+    const { user, view } = openLogin();
+    await signIn(user, 'ann', 'pw');
+    await waitFor(() =>
+      expect(platform.http.requests.some((request) => backendPath('api/users/profile/')(request.url))).toBe(
+        true,
+      ),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(view.routeNames()).toEqual(['/']);
+    expect(screen.queryByText('Login successful')).toBeNull();
+
+    await act(async () =>
+      userProfile.resolve(jsonResponse(200, { id: 7, username: 'ann', email: 'ann@example.com' })),
+    );
+    expect(await screen.findByText('Login successful')).toBeInTheDocument();
+    await waitFor(() => expect(view.routeNames()).toEqual(['/recipes']));
+    expect(platform.http.requests.some((request) => backendPath('api/recipes/')(request.url))).toBe(true);
+  });
+
   it('stores the session once when the e-mail was typed as the user name', async () => {
     acceptSignIn({ username: 'ann', email: 'ann@example.com' });
     const { user } = openLogin();

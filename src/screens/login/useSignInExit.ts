@@ -11,8 +11,9 @@ export interface SignInExit {
   prepare(): void;
   /**
    * Replaces every route by the recipe list for `email`. The list's requests go out at once; the
-   * screen is shown in the next task, while they run. `proceed` is asked first in that task: false
-   * (the sign-in screen has closed meanwhile) leaves the routes as they are and gives the load up.
+   * screen is shown in the task after the list's own request has gone out, while its answer is on
+   * the way. `proceed` is asked first in that task: false (the sign-in screen has closed meanwhile)
+   * leaves the routes as they are and gives the load up.
    */
   openRecipes(email: string, proceed?: () => boolean): void;
   /** Replaces the sign-in screen by the acceptance of `documents`, then that by the recipe list. */
@@ -49,7 +50,7 @@ export function useSignInExit(): SignInExit {
     const ahead = listAhead.take();
     const load = ahead?.load ?? planFirstListLoad();
     load.start();
-    setTimeout(() => {
+    const show = () => {
       if (!proceed()) {
         load.load.controller.abort();
         if (ahead) navigator.dropPrepared(ahead.route);
@@ -62,7 +63,9 @@ export function useSignInExit(): SignInExit {
       // The signed-out pages below go, so that back from the list leaves the app instead of showing
       // the start page.
       void navigator.pushAndRemoveAll(route);
-    }, 0);
+    };
+    // Shown sooner, the screen's drawing would hold back the user id's answer and so the list's request.
+    void load.load.listSent.then(() => setTimeout(show, 0));
   };
   return {
     prepare: () => preloadScreens(RecipesScreen, TermsAcceptanceScreen),
