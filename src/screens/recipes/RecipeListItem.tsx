@@ -3,16 +3,19 @@ import EditIcon from '@mui/icons-material/Edit';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
-import { Card, IconButton, ListItemButton } from '@mui/material';
-import { type MouseEvent, memo } from 'react';
+import { Card } from '@mui/material';
+import { type KeyboardEvent, type MouseEvent, memo } from 'react';
 import type { Recipe } from '#/models/recipe';
 import { Logger } from '#/utils/logger';
 import { useRemotePicture } from '#/widgets/useRemotePicture';
+import { EntryButton } from './EntryButton';
 import { determineRecipeOwnership } from './ownership';
 import { listClass } from './RecipeListStyles';
 import { useLongPress } from './useLongPress';
 
 const log = Logger.named('RecipesScreen');
+
+const iconButtonClass = `${listClass.pressable} ${listClass.iconButton}`;
 
 export type EntryEvent = 'view' | 'edit' | 'favorite' | 'actions';
 
@@ -52,7 +55,7 @@ export const RecipeListItem = memo(function RecipeListItem({
   });
   const { tap, ...pressHandlers } = longPress;
   /** A control's own tap: it does not reach the card, and not after a long press. */
-  const control = (event: EntryEvent) => (click: MouseEvent) => {
+  const control = (event: EntryEvent) => (click: MouseEvent | KeyboardEvent) => {
     click.stopPropagation();
     tap(() => onEvent(event, recipe, isOwned))();
   };
@@ -60,16 +63,17 @@ export const RecipeListItem = memo(function RecipeListItem({
   return (
     <Card elevation={1} className={listClass.card} {...pressHandlers}>
       {/* The tap belongs to the focusable part, so that Enter and Space open the recipe too. */}
-      <ListItemButton className={listClass.open} onClick={open}>
+      <EntryButton kind="surface" className={`${listClass.pressable} ${listClass.open}`} onClick={open}>
         <EntryPicture url={recipe.imageUrl} />
         <div className={listClass.text}>
           <h3 className={listClass.title}>{recipe.title}</h3>
           <p className={listClass.types}>{`${recipe.cookingTypeName} • ${recipe.privacyType}`}</p>
         </div>
-      </ListItemButton>
+      </EntryButton>
       <div className={listClass.controls}>
-        <IconButton
-          size="small"
+        <EntryButton
+          kind="icon"
+          className={iconButtonClass}
           aria-label={recipe.isFavorite ? 'Remove from Favorites' : 'Add to Favorites'}
           aria-pressed={recipe.isFavorite}
           onClick={control('favorite')}
@@ -79,20 +83,30 @@ export const RecipeListItem = memo(function RecipeListItem({
           ) : (
             <StarBorderIcon className={listClass.icon} />
           )}
-        </IconButton>
+        </EntryButton>
         {isOwned ? (
-          <IconButton size="small" aria-label="Edit Recipe" color="primary" onClick={control('edit')}>
+          <EntryButton
+            kind="icon"
+            className={`${iconButtonClass} ${listClass.primary}`}
+            aria-label="Edit Recipe"
+            onClick={control('edit')}
+          >
             <EditIcon className={listClass.icon} />
-          </IconButton>
+          </EntryButton>
         ) : (
           // Not a control: a tap on it is a tap on the entry, which opens the recipe.
           <div aria-hidden data-testid="inactive-pencil" onClick={open} className={listClass.inactivePencil}>
             <EditIcon className={listClass.icon} />
           </div>
         )}
-        <IconButton size="small" aria-label="Recipe actions" onClick={control('actions')}>
+        <EntryButton
+          kind="icon"
+          className={iconButtonClass}
+          aria-label="Recipe actions"
+          onClick={control('actions')}
+        >
           <MoreVertIcon className={listClass.icon} />
-        </IconButton>
+        </EntryButton>
       </div>
     </Card>
   );

@@ -1,5 +1,6 @@
 import { GlobalStyles } from '@mui/material';
-import { alpha, type Theme } from '@mui/material/styles';
+import { buttonBaseClasses } from '@mui/material/ButtonBase';
+import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { contrastingShade } from '#/theme/contrastingShade';
 import { favouriteAmber } from './recipeStyles';
@@ -16,7 +17,10 @@ export const listClass = {
   entries: 'RecipeList-entries',
   entry: 'RecipeList-entry',
   card: 'RecipeList-card',
+  pressable: 'RecipeList-pressable',
   open: 'RecipeList-open',
+  iconButton: 'RecipeList-iconButton',
+  primary: 'RecipeList-primary',
   picture: 'RecipeList-picture',
   fallback: 'RecipeList-fallback',
   fallbackIcon: 'RecipeList-fallbackIcon',
@@ -39,6 +43,82 @@ export const entryHeightPx = 80;
 const pictureSizePx = 50;
 
 const inList = (part: keyof typeof listClass) => `.${listClass.entries} .${listClass[part]}`;
+
+/** What the theme adds to all of a Material part's roots (its focus ring, its icons' colour). */
+function rootOverride(theme: Theme, part: 'MuiButtonBase' | 'MuiIconButton'): CSSObject {
+  const root = theme.components?.[part]?.styleOverrides?.root;
+  return typeof root === 'object' && root !== null ? (root as CSSObject) : {};
+}
+
+const focusVisible = `&.${buttonBaseClasses.focusVisible}`;
+
+/** The entry's buttons, drawn as Material draws its list and icon buttons, with the theme's additions. */
+const buttonRules = (theme: Theme) => {
+  const backgroundFade = theme.transitions.create('background-color', {
+    duration: theme.transitions.duration.shortest,
+  });
+  const { action, primary } = theme.palette;
+  return {
+    [`.${listClass.pressable}`]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      position: 'relative',
+      boxSizing: 'border-box',
+      WebkitTapHighlightColor: 'transparent',
+      backgroundColor: 'transparent',
+      outline: 0,
+      border: 0,
+      margin: 0,
+      borderRadius: 0,
+      padding: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      verticalAlign: 'middle',
+      appearance: 'none',
+      textDecoration: 'none',
+      color: 'inherit',
+      ...rootOverride(theme, 'MuiButtonBase'),
+    },
+    [`.${listClass.open}`]: {
+      display: 'flex',
+      flexGrow: 1,
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      minWidth: 0,
+      textAlign: 'left',
+      height: `${entryHeightPx / 16}rem`,
+      padding: theme.spacing(1, 12, 1, 1.5),
+      gap: theme.spacing(1.5),
+      transition: backgroundFade,
+      '&:hover': {
+        backgroundColor: action.hover,
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      [focusVisible]: { backgroundColor: action.focus },
+    },
+    [`.${listClass.iconButton}`]: {
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(18),
+      padding: 5,
+      borderRadius: '50%',
+      color: action.active,
+      transition: backgroundFade,
+      '--IconButton-hoverBg': alpha(action.active, action.hoverOpacity),
+      '&:hover': {
+        backgroundColor: 'var(--IconButton-hoverBg)',
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+    },
+    [`.${listClass.primary}`]: {
+      color: primary.main,
+      '--IconButton-hoverBg': alpha(primary.main, action.hoverOpacity),
+    },
+    // After the colours above: the theme's colour for icon buttons outweighs their own, as in Material.
+    [`.${listClass.iconButton}.${listClass.iconButton}`]: rootOverride(theme, 'MuiIconButton'),
+  };
+};
 
 // Rules on MUI's own parts (card, button, icons) are written inside the list, so that they outweigh the
 // parts' own rules, which the page holds after these.
@@ -63,12 +143,7 @@ const listRules = (theme: Theme) => ({
     userSelect: 'none',
     WebkitTouchCallout: 'none',
   },
-  [inList('open')]: {
-    height: `${entryHeightPx / 16}rem`,
-    padding: theme.spacing(1, 12, 1, 1.5),
-    gap: theme.spacing(1.5),
-    alignItems: 'center',
-  },
+  ...buttonRules(theme),
   [`.${listClass.picture}`]: {
     width: pictureSizePx,
     height: pictureSizePx,
