@@ -87,12 +87,10 @@ export function useRoutes(navigator: Navigator): readonly Route[] {
   return useSyncExternalStore(subscribe, routes, routes);
 }
 
-/** The route drawn ahead of its push, redrawn when it comes or goes and when its content changes. */
+/** The route drawn ahead of its push, redrawn when it comes or goes. */
 export function usePreparedRoute(navigator: Navigator): Route | null {
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const prepared = () => navigator.prepared;
-  const content = () => navigator.prepared?.content;
-  useSyncExternalStore(subscribe, content, content);
   return useSyncExternalStore(subscribe, prepared, prepared);
 }
 

@@ -280,9 +280,6 @@ describe('NavigatorHost', () => {
     expect(fake.backButton.depth).toBe(0);
 
     list.completeWith(<PreparedProbe label="late" />, 'a@b.c');
-    act(() => navigator.prepare(list));
-    expect(screen.getByText('late 1.0')).not.toBeVisible();
-    expect(prepared.effects).toBe(0);
     act(() => {
       void navigator.pushAndRemoveAll(list);
     });

@@ -86,7 +86,6 @@ export class Navigator<Name extends string = string> {
    * Draws `route` ahead of its push, hidden and without running its effects, where
    * `pushAndRemoveAll(route)` will put it: that push then shows a screen already drawn. Any other
    * change of the stack lets it go, as it was drawn for the stack as it stood; so does `dropPrepared`.
-   * Preparing it again draws it, still hidden, with the content it was since completed with.
    */
   prepare(route: Route): void {
     this.preparedRoute = route;

@@ -50,18 +50,16 @@ export function useSignInExit(): SignInExit {
     const ahead = listAhead.take();
     const load = ahead?.load ?? planFirstListLoad();
     load.start();
-    const content = createElement(RecipesScreen, { email, firstLoad: load.load });
-    const route = ahead?.route ?? pageRoute(content, { name: '/recipes' });
-    route.completeWith(content, email);
-    // The list drawn ahead takes the e-mail while the list's requests run, still hidden.
-    if (ahead && navigator.prepared === route) navigator.prepare(route);
     const show = () => {
       if (!proceed()) {
         load.load.controller.abort();
-        navigator.dropPrepared(route);
+        if (ahead) navigator.dropPrepared(ahead.route);
         return;
       }
       navigator.signedIn(email);
+      const content = createElement(RecipesScreen, { email, firstLoad: load.load });
+      const route = ahead?.route ?? pageRoute(content, { name: '/recipes' });
+      route.completeWith(content, email);
       // The signed-out pages below go, so that back from the list leaves the app instead of showing
       // the start page.
       void navigator.pushAndRemoveAll(route);
