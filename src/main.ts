@@ -4,13 +4,9 @@ import { startUp } from '#/app/startUp';
 import { AuthManager } from '#/managers/authManager';
 import { installPlatform, platform } from '#/platform';
 import { createCapacitorPlatform } from '#/platform/capacitorPlatform';
+import { afterNextPaint } from '#/utils/afterNextPaint';
 
 type App = typeof import('#/app/boot');
-
-/** Resolves once the browser has drawn what was put on the page: after the next frame. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /** How long the first screen waits for a decision that needs the network (a link to follow). */
 const slowDecisionMs = 200;
@@ -48,7 +44,7 @@ async function paintFirstScreen(): Promise<void> {
   // waits for the network does not hold the rest back.
   void started.settled.then(draw);
   if (app) return;
-  await afterNextPaint();
+  await new Promise<void>((painted) => afterNextPaint(painted));
   loadApp();
 }
 
