@@ -1,5 +1,6 @@
 import type { Rect } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
+import { observeBoxSize } from './observeScrollerRect';
 
 /**
  * The size of the box `ref` is given, as its resize observer reports it after each layout; null
@@ -10,18 +11,14 @@ export function useObservedRoom<T extends HTMLElement>() {
   const [room, setRoom] = useState<Rect | null>(null);
   useEffect(() => {
     const box = ref.current;
-    if (!box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const width = box.clientWidth;
-      const height = box.clientHeight;
+    if (!box) return;
+    return observeBoxSize(box, ({ width, height }) =>
       setRoom((known) =>
         width === 0 || height === 0 || (known?.width === width && known.height === height)
           ? known
           : { width, height },
-      );
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
+      ),
+    );
   }, []);
   return { ref, room };
 }
